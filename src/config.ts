@@ -1,0 +1,57 @@
+// Settings of the app, read once from the EXPO_PUBLIC_* variables that Expo
+// inlines at build time. A wrong value fails loudly at start, not at the first call.
+
+const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/lumora';
+const DEFAULT_API_TIMEOUT_MS = 30_000;
+
+// Hosts allowed over plain http, for development only (10.0.2.2 is the
+// Android emulator's name for the machine it runs on).
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1', '10.0.2.2']);
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+export function parseApiBaseUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`EXPO_PUBLIC_API_BASE_URL is not a URL: "${raw}"`);
+  }
+  const isLoopback = LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback)) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_API_BASE_URL must use https: (plain http only for loopback hosts): "${raw}"`,
+    );
+  }
+  if (raw.endsWith('/')) {
+    throw new ConfigError(`EXPO_PUBLIC_API_BASE_URL must not end with "/": "${raw}"`);
+  }
+  if (!url.pathname.endsWith('/lumora') || url.search || url.hash) {
+    throw new ConfigError(`EXPO_PUBLIC_API_BASE_URL must end with the path "/lumora": "${raw}"`);
+  }
+  return raw;
+}
+
+export function parseTimeoutMs(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return DEFAULT_API_TIMEOUT_MS;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new ConfigError(`EXPO_PUBLIC_API_TIMEOUT_MS must be a positive whole number: "${raw}"`);
+  }
+  return value;
+}
+
+export interface AppConfig {
+  /** The server's address, ending in "/lumora", without a trailing slash. */
+  apiBaseUrl: string;
+  /** How long a server call may wait for its answer before it fails. */
+  apiTimeoutMs: number;
+}
+
+// Expo only inlines `process.env.EXPO_PUBLIC_*` when written out in full.
+export const config: AppConfig = {
+  apiBaseUrl: parseApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL),
+  apiTimeoutMs: parseTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS),
+};
