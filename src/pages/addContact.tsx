@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
+
+export function PageAddContact() {
+  return <ScreenPlaceholder name="PageAddContact" />;
+}

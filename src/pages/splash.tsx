@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../components/ScreenPlaceholder';
+
+export function PageSplash() {
+  return <ScreenPlaceholder name="PageSplash" />;
+}

@@ -1,0 +1,78 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLocalizationsProvider } from '../src/hlprs/app_localizations';
+import { DialogHost } from '../src/hlprs/dialogs';
+import type { AppLocale } from '../src/hlprs/locales';
+import { ToastHost } from '../src/hlprs/toast';
+import { ROUTE_NAMES, type RootStackParamList } from '../src/navigation';
+
+// Renders one screen inside the app's providers and a navigation stack in which
+// every other route opens a probe, so a test can see what the screen pushed.
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function RouteProbe() {
+  return null;
+}
+
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface PushedRoute {
+  name: string;
+  params: unknown;
+}
+
+export interface RenderScreenOptions {
+  /** The route the screen is shown under; other routes open probes. */
+  route?: keyof RootStackParamList;
+  params?: object;
+  locale?: AppLocale;
+}
+
+export async function renderScreen(Screen: ComponentType<never>, options: RenderScreenOptions = {}) {
+  const route = options.route ?? '/initilizator';
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const names: (keyof RootStackParamList)[] = ['/initilizator', ...ROUTE_NAMES];
+  const result = render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <AppLocalizationsProvider locale={options.locale ?? { languageCode: 'en', countryCode: 'US' }}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
+            {names.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={(name === route ? Screen : RouteProbe) as ComponentType}
+                initialParams={name === route ? (options.params as never) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <ToastHost />
+      </AppLocalizationsProvider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(navigation.isReady()).toBe(true), { timeout: 10_000 });
+
+  /** The routes pushed above the screen under test, oldest first. */
+  const pushedRoutes = (): PushedRoute[] =>
+    (navigation.getRootState()?.routes ?? []).slice(1).map((r) => ({ name: r.name, params: r.params }));
+
+  return { ...result, navigation, pushedRoutes };
+}
+
+/** Lets pending promises and timers of the screen run (fake timers too, when on). */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    if (jest.isMockFunction(setTimeout)) jest.advanceTimersByTime(ms);
+    else await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
