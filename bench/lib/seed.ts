@@ -1,0 +1,29 @@
+import { admin, newDeviceId } from '../../e2e/harness';
+
+// Devices for the benchmarks, seeded through the demo server's admin routes.
+
+/** The n-th made-up number: Turkish mobile numbers, all distinct. */
+export function benchNumber(index: number): string {
+  return `+90532${String(1_000_000 + index).padStart(7, '0')}`;
+}
+
+/**
+ * A known device tracking `count` numbers, a mix of online and last-seen ones.
+ * It has rated the app already, so no rating prompt covers its list.
+ */
+export async function seedDevice(count: number, periodsOfFirst = 0): Promise<{ deviceId: string; numbers: string[] }> {
+  const deviceId = newDeviceId();
+  const numbers = Array.from({ length: count }, (_, index) => benchNumber(index));
+  await admin('/seed', {
+    DeviceId: deviceId,
+    Platform: 'web',
+    Rated: true,
+    Numbers: numbers.map((number, index) => ({
+      Number: number,
+      Name: `Contact ${index + 1}`,
+      Online: index % 3 === 1,
+      Periods: index === 0 ? periodsOfFirst : 1,
+    })),
+  });
+  return { deviceId, numbers };
+}
