@@ -184,7 +184,7 @@ describe('a start-up that fails', () => {
       screen.getByText('We could not reach the service. Check your connection and try again.'),
     ).toBeTruthy();
     expect(pushedRoutes()).toEqual([]);
-    expect(log.lines().filter((line) => line.startsWith('## Main Initttt failed'))).toHaveLength(1);
+    expect(log.lines().filter((line) => line.startsWith('Start-up failed: '))).toHaveLength(1);
     expect((await stored()).showRateApp).toBe(showRateApp);
   });
 
