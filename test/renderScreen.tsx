@@ -72,10 +72,16 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
   return { ...result, navigation, pushedRoutes };
 }
 
+// Jest's modern fake timers mark their setTimeout with the clock that drives it;
+// the legacy ones make it a mock function.
+function fakeTimersAreOn(): boolean {
+  return jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
+}
+
 /** Lets pending promises and timers of the screen run (fake timers too, when on). */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
-    if (jest.isMockFunction(setTimeout)) jest.advanceTimersByTime(ms);
+    if (fakeTimersAreOn()) jest.advanceTimersByTime(ms);
     else await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }
