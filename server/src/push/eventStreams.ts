@@ -46,11 +46,11 @@ export class EventStreams implements PushSender {
     return count;
   }
 
-  /** Ends every stream; for shutdown. */
+  /** Ends every stream and drops its connection (a client may not hang up by itself); for shutdown. */
   closeAll(): void {
     clearInterval(this.heartbeat);
     for (const streams of this.byToken.values()) {
-      for (const stream of streams) stream.end();
+      for (const stream of streams) stream.end(() => stream.destroy());
     }
     this.byToken.clear();
   }

@@ -54,7 +54,12 @@ export function numberEndpoints({ store, options }: Services): Endpoint[] {
       numbers.add(
         device.id,
         input.Number,
-        { name: input.Name, status: NumberStatus.waiting, isValid: 1, isMute: 0 },
+        {
+          name: input.Name,
+          status: NumberStatus.waiting,
+          isValid: 1,
+          isMute: 0,
+        },
         now,
       );
       return { Status: 'OK', Next: 'Home', Error: 0 };

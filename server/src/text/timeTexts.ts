@@ -32,12 +32,32 @@ function makeTimeTexts(locale: string, timeZone: string): TimeTexts {
   const relativeDay = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
   const todayWord = capitalize(relativeDay.format(0, 'day'), locale);
   const yesterdayWord = capitalize(relativeDay.format(-1, 'day'), locale);
-  const hourMinute = new Intl.DateTimeFormat(locale, { timeZone, timeStyle: 'short' });
-  const weekday = new Intl.DateTimeFormat(locale, { timeZone, weekday: 'long' });
-  const dateAndTime = new Intl.DateTimeFormat(locale, { timeZone, dateStyle: 'medium', timeStyle: 'short' });
-  const momentFormat = new Intl.DateTimeFormat(locale, { timeZone, dateStyle: 'short', timeStyle: 'medium' });
-  const headingFormat = new Intl.DateTimeFormat(locale, { timeZone, dateStyle: 'full' });
-  const clockFormat = new Intl.DateTimeFormat(locale, { timeZone, timeStyle: 'medium' });
+  const hourMinute = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    timeStyle: 'short',
+  });
+  const weekday = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    weekday: 'long',
+  });
+  const dateAndTime = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    dateStyle: 'medium',
+    timeStyle: 'short',
+  });
+  const momentFormat = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    dateStyle: 'short',
+    timeStyle: 'medium',
+  });
+  const headingFormat = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    dateStyle: 'full',
+  });
+  const clockFormat = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    timeStyle: 'medium',
+  });
   const lastSeenTexts = new BoundedCache<string, string>(TEXTS_PER_ZONE);
   const momentTexts = new BoundedCache<number, string>(TEXTS_PER_ZONE);
 
@@ -53,7 +73,8 @@ function makeTimeTexts(locale: string, timeZone: string): TimeTexts {
         const daysAgo = today - dayOf(ms);
         if (daysAgo === 0) return `${todayWord} ${hourMinute.format(ms)}`;
         if (daysAgo === 1) return `${yesterdayWord} ${hourMinute.format(ms)}`;
-        if (daysAgo > 1 && daysAgo < 7) return `${capitalize(weekday.format(ms), locale)} ${hourMinute.format(ms)}`;
+        if (daysAgo > 1 && daysAgo < 7)
+          return `${capitalize(weekday.format(ms), locale)} ${hourMinute.format(ms)}`;
         return dateAndTime.format(ms);
       });
     },
