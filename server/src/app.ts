@@ -3,7 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { openStore } from './db/store';
-import { isDevOrigin } from './http/cors';
+import { DEV_ORIGIN } from './http/cors';
 import { mountEndpoints } from './http/endpoints';
 import { FaultBoard } from './http/faults';
 import { errorReply, sendJson } from './http/replies';
@@ -92,10 +92,7 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
   });
   app.setNotFoundHandler((_request, reply) => sendJson(reply, 404, errorReply('Not found')));
 
-  app.register(cors, {
-    origin: (origin, allow) => allow(null, isDevOrigin(origin)),
-    methods: ['GET', 'POST'],
-  });
+  app.register(cors, { origin: DEV_ORIGIN, methods: ['GET', 'POST'] });
   app.register(async (api) => {
     const endpoints = [
       ...deviceEndpoints(services),
@@ -104,7 +101,7 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
       ...reportEndpoints(services),
       ...settingsEndpoints(services),
     ];
-    mountEndpoints(api, endpoints, { devices: store.devices, faults });
+    mountEndpoints(api, endpoints, { store, faults });
     mountPushStream(api, services);
     if (options.admin)
       mountAdmin(

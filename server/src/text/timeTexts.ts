@@ -12,6 +12,8 @@ export interface TimeTexts {
   readonly timeZone: string;
   /** The local day number of `ms`; compare with `lastSeen`'s `today`. */
   dayOf(ms: number): number;
+  /** `dayOf(now)`, worked out once a minute (days change on the minute in every zone). */
+  today(now: number): number;
   /** When a number was last seen, relative to the local day `today`: "Today 14:05", "Yesterday 23:10", "Monday 09:30", else a date and time. */
   lastSeen(ms: number, today: number): string;
   /** A moment of a period: a short date and the time to the second. */
@@ -22,7 +24,7 @@ export interface TimeTexts {
   clock(ms: number): string;
 }
 
-const TEXTS_PER_ZONE = 20_000;
+const TEXTS_PER_ZONE = 100_000;
 
 function capitalize(text: string, locale: string): string {
   return text.charAt(0).toLocaleUpperCase(locale) + text.slice(1);
@@ -62,11 +64,21 @@ function makeTimeTexts(locale: string, timeZone: string): TimeTexts {
   const momentTexts = new BoundedCache<number, string>(TEXTS_PER_ZONE);
 
   const dayOf = (ms: number) => localDayNumber(ms, timeZone);
+  let todayMinute = -1;
+  let todayNumber = 0;
 
   return {
     locale,
     timeZone,
     dayOf,
+    today(now) {
+      const minute = Math.floor(now / 60_000);
+      if (minute !== todayMinute) {
+        todayMinute = minute;
+        todayNumber = dayOf(now);
+      }
+      return todayNumber;
+    },
     lastSeen(ms, today) {
       const minute = Math.floor(ms / 60_000);
       return lastSeenTexts.getOrMake(`${minute}/${today}`, () => {
