@@ -22,6 +22,8 @@ export class EventStreams implements PushSender {
       this.byToken.set(token, streams);
     }
     streams.add(response);
+    // A client that went away mid-write is dropped on "close"; its write error needs no handling.
+    response.on('error', () => {});
     response.on('close', () => {
       streams.delete(response);
       if (streams.size === 0 && this.byToken.get(token) === streams) this.byToken.delete(token);
