@@ -1,27 +1,73 @@
 import { parseArgs } from 'node:util';
 
 import { formatBundleDetails, measureBundle } from './figures/bundle';
+import { measureListScale } from './figures/listScale';
+import { measureServer } from './figures/server';
 import { measureStartup } from './figures/startup';
-import { buildBenchExport, startBrowserEnvironment, type BrowserEnvironment, type WebExport } from './lib/environment';
-import { formatTable, writeResults, type Figure } from './lib/report';
+import {
+  buildBenchExport,
+  startBrowserEnvironment,
+  type BrowserEnvironment,
+  type WebExport,
+} from './lib/environment';
+import { formatTable, machineLoad, writeResults, type Figure } from './lib/report';
 import type { Bounds } from './lib/stats';
 
 // `npm run bench [-- --only bundle,startup,... --quick]`: measures the app where
 // users feel it and prints one table (and bench/results/latest.json). The
 // benchmarks report; they never fail a build.
 
-const FIGURES = ['bundle', 'startup'] as const;
-type FigureName = (typeof FIGURES)[number];
+interface Measured {
+  figures: Figure[];
+  details: unknown;
+  /** Printed below the table. */
+  notes?: string;
+}
 
-const USAGE = `Usage: npm run bench -- [--only ${FIGURES.join(',')}] [--quick]`;
+interface Context {
+  webExport(): Promise<WebExport>;
+  browser(): Promise<BrowserEnvironment>;
+  bounds: Bounds;
+}
 
-function selected(only: string | undefined): FigureName[] {
-  if (only === undefined) return [...FIGURES];
+const JOBS: Record<string, (context: Context) => Promise<Measured>> = {
+  bundle: async (context) => {
+    const bundle = await measureBundle((await context.webExport()).dir);
+    return { ...bundle, notes: formatBundleDetails(bundle.details) };
+  },
+  startup: async (context) => measureStartup((await context.browser()).browser, context.bounds),
+  list: async (context) => measureListScale((await context.browser()).browser, context.bounds),
+  server: () => measureServer(),
+};
+
+const USAGE = `Usage: npm run bench -- [--only ${Object.keys(JOBS).join(',')}] [--quick]`;
+
+function selected(only: string | undefined): string[] {
+  if (only === undefined) return Object.keys(JOBS);
   const names = only.split(',').map((name) => name.trim());
-  for (const name of names) {
-    if (!(FIGURES as readonly string[]).includes(name)) throw new Error(`Unknown figure "${name}"\n${USAGE}`);
-  }
-  return names as FigureName[];
+  for (const name of names) if (!(name in JOBS)) throw new Error(`Unknown figure "${name}"\n${USAGE}`);
+  return names;
+}
+
+/** Builds the export and starts the browser environment once, when a figure first needs them. */
+function lazyContext(bounds: Bounds): Context & { close(): Promise<void> } {
+  let web: Promise<WebExport> | undefined;
+  let environment: Promise<BrowserEnvironment> | undefined;
+  const webExport = () => {
+    if (!web) {
+      console.log('Building the web export (with source maps) …');
+      web = buildBenchExport();
+    }
+    return web;
+  };
+  return {
+    bounds,
+    webExport,
+    browser: () => (environment ??= webExport().then(startBrowserEnvironment)),
+    close: async () => {
+      if (environment) await (await environment.catch(() => undefined))?.close();
+    },
+  };
 }
 
 async function main(): Promise<void> {
@@ -30,53 +76,31 @@ async function main(): Promise<void> {
     allowPositionals: false,
   });
   const names = selected(values.only);
-  const browserRuns: Bounds = values.quick ? { runs: 3, budgetMs: 60_000 } : { runs: 9, budgetMs: 180_000 };
+  const bounds: Bounds = values.quick ? { runs: 3, budgetMs: 60_000 } : { runs: 9, budgetMs: 180_000 };
 
   const figures: Figure[] = [];
   const details: Record<string, unknown> = {};
   const notes: string[] = [];
-  const failed = (name: string, error: unknown) => {
-    const message = error instanceof Error ? error.message : String(error);
-    console.error(`The ${name} figure failed: ${message}`);
-    figures.push({ name, value: Number.NaN, unit: '', note: `failed: ${message.split('\n')[0]}` });
-  };
-
-  let web: WebExport | undefined;
-  let environment: BrowserEnvironment | undefined;
-  const needsExport = names.some((name) => name === 'bundle' || name === 'startup');
+  const context = lazyContext(bounds);
   try {
-    if (needsExport) {
-      console.log('Building the web export (with source maps) …');
-      web = await buildBenchExport();
-    }
-    if (web && names.includes('bundle')) {
+    for (const name of names) {
+      console.log(`Measuring ${name} …`);
       try {
-        const bundle = await measureBundle(web.dir);
-        figures.push(...bundle.figures);
-        details.bundle = bundle.details;
-        notes.push(formatBundleDetails(bundle.details));
+        const measured = await JOBS[name]!(context);
+        figures.push(...measured.figures);
+        details[name] = measured.details;
+        if (measured.notes) notes.push(measured.notes);
       } catch (error) {
-        failed('bundle', error);
-      }
-    }
-    const browserFigures = names.filter((name) => name === 'startup');
-    if (web && browserFigures.length > 0) {
-      environment = await startBrowserEnvironment(web);
-      if (browserFigures.includes('startup')) {
-        try {
-          const startup = await measureStartup(environment.browser, browserRuns);
-          figures.push(...startup.figures);
-          details.startup = startup.details;
-        } catch (error) {
-          failed('startup', error);
-        }
+        const message = error instanceof Error ? error.message : String(error);
+        console.error(`The ${name} figures failed: ${message}`);
+        figures.push({ name, value: Number.NaN, unit: '', note: `failed: ${message.split('\n')[0]}` });
       }
     }
   } finally {
-    await environment?.close();
+    await context.close();
   }
 
-  console.log(`\n${formatTable(figures)}\n`);
+  console.log(`\n${formatTable(figures)}\n${machineLoad()}\n`);
   for (const note of notes) console.log(`${note}\n`);
   console.log(`Written to ${writeResults(figures, details)}`);
 }

@@ -31,7 +31,10 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 /** Lines of JSON modules we can name, by a member near their start. */
 const JSON_CONTENTS: readonly [string, RegExp][] = [
   ['[JSON: string tables]', /^__d\(function\([^)]*\)\{\w+\.exports=\{_button_okay:/],
-  ['[JSON: phone-number metadata]', /^__d\(function\([^)]*\)\{\w+\.exports=\{version:\d+,country_calling_codes:/],
+  [
+    '[JSON: phone-number metadata]',
+    /^__d\(function\([^)]*\)\{\w+\.exports=\{version:\d+,country_calling_codes:/,
+  ],
   ['[JSON: country names]', /^__d\(function\([^)]*\)\{\w+\.exports=\{locale:"\w+",countries:/],
 ];
 
@@ -73,7 +76,9 @@ function largest(sizes: Map<string, number>): ModuleSize[] {
     .slice(0, SHOWN);
 }
 
-export async function measureBundle(exportDir: string): Promise<{ figures: Figure[]; details: BundleDetails }> {
+export async function measureBundle(
+  exportDir: string,
+): Promise<{ figures: Figure[]; details: BundleDetails }> {
   const dir = join(exportDir, '_expo', 'static', 'js', 'web');
   const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
   const files = scripts.map((name) => {
@@ -127,7 +132,10 @@ export async function measureBundle(exportDir: string): Promise<{ figures: Figur
 
 export function formatBundleDetails(details: BundleDetails): string {
   const rows = (title: string, entries: ModuleSize[]) =>
-    [title, ...entries.map((entry) => `  ${(entry.bytes / KB).toFixed(1).padStart(7)} KB  ${entry.name}`)].join('\n');
+    [
+      title,
+      ...entries.map((entry) => `  ${(entry.bytes / KB).toFixed(1).padStart(7)} KB  ${entry.name}`),
+    ].join('\n');
   return [
     rows('Largest packages (minified):', details.packages),
     rows('Largest modules (minified):', details.modules),

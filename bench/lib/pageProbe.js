@@ -100,6 +100,10 @@
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith(path))
         .sort((a, b) => a.startTime - b.startTime)
-        .map((entry) => ({ startTime: entry.startTime, responseEnd: entry.responseEnd, duration: entry.duration })),
+        .map((entry) => ({
+          startTime: entry.startTime,
+          responseEnd: entry.responseEnd,
+          duration: entry.duration,
+        })),
   };
 })();

@@ -1,4 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 // One figure of the table, with its target, and how the figures are printed
@@ -20,12 +21,12 @@ export interface Figure {
   note?: string;
 }
 
-export type Verdict = 'met' | 'MISSED' | 'report';
+export type Verdict = 'met' | 'MISSED' | 'report' | 'FAILED';
 
 export function verdict(figure: Figure): Verdict {
   const { target, value } = figure;
+  if (!Number.isFinite(value)) return 'FAILED';
   if (!target) return 'report';
-  if (!Number.isFinite(value)) return 'MISSED';
   if (target.max !== undefined && value > target.max) return 'MISSED';
   if (target.min !== undefined && value < target.min) return 'MISSED';
   return 'met';
@@ -57,8 +58,14 @@ export function formatTable(figures: readonly Figure[]): string {
     figure.runs === undefined ? '' : String(figure.runs),
     figure.note ?? '',
   ]);
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
-  const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column]!)).join('  ').trimEnd();
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column]!.length)),
+  );
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, column) => cell.padEnd(widths[column]!))
+      .join('  ')
+      .trimEnd();
   return [line(header), line(widths.map((width) => '-'.repeat(width))), ...rows.map(line)].join('\n');
 }
 
@@ -71,6 +78,8 @@ export function writeResults(figures: readonly Figure[], details: Record<string,
   const document = {
     when: when.toISOString(),
     node: process.version,
+    cpus: cpus().length,
+    loadAverage: loadavg(),
     figures: figures.map((figure) => ({ ...figure, verdict: verdict(figure) })),
     details,
   };
@@ -79,4 +88,12 @@ export function writeResults(figures: readonly Figure[], details: Record<string,
   writeFileSync(file, text);
   writeFileSync(join(RESULTS_DIR, 'latest.json'), text);
   return file;
+}
+
+/** A line on how busy the machine was, since other work on it moves every figure. */
+export function machineLoad(): string {
+  const [oneMinute] = loadavg();
+  const cores = cpus().length;
+  const busy = oneMinute! > cores / 2 ? ' (busy: figures may read high)' : '';
+  return `Machine load ${oneMinute!.toFixed(1)} on ${cores} cores${busy}`;
 }

@@ -11,7 +11,10 @@ export function benchNumber(index: number): string {
  * A known device tracking `count` numbers, a mix of online and last-seen ones.
  * It has rated the app already, so no rating prompt covers its list.
  */
-export async function seedDevice(count: number, periodsOfFirst = 0): Promise<{ deviceId: string; numbers: string[] }> {
+export async function seedDevice(
+  count: number,
+  periodsOfFirst = 0,
+): Promise<{ deviceId: string; numbers: string[] }> {
   const deviceId = newDeviceId();
   const numbers = Array.from({ length: count }, (_, index) => benchNumber(index));
   await admin('/seed', {
