@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { formatBundleDetails, measureBundle } from './figures/bundle';
+import { measureHistoryScale } from './figures/historyScale';
 import { measureListScale } from './figures/listScale';
 import { measureServer } from './figures/server';
 import { measureStartup } from './figures/startup';
@@ -37,6 +38,12 @@ const JOBS: Record<string, (context: Context) => Promise<Measured>> = {
   },
   startup: async (context) => measureStartup((await context.browser()).browser, context.bounds),
   list: async (context) => measureListScale((await context.browser()).browser, context.bounds),
+  // Each run reads 500 pages, so fewer runs.
+  history: async (context) =>
+    measureHistoryScale((await context.browser()).browser, {
+      runs: Math.min(3, context.bounds.runs),
+      budgetMs: context.bounds.budgetMs * 3,
+    }),
   server: () => measureServer(),
 };
 
