@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import en from '../../../assets/lang/en.json';
+import tr from '../../../assets/lang/tr.json';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { AppLocalizations } from '../../hlprs/app_localizations';
 import { log } from '../../hlprs/log';
@@ -115,7 +116,7 @@ describe('PageAddContact form', () => {
     type('addcontact-phone', '0532 123 45 67');
     await submit();
     expect(screen.getByText('Ann : +90 5321234567')).toBeTruthy();
-    expect(screen.getByText(en._page_addcontact_info_add_number)).toBeTruthy();
+    expect(screen.getByText(tr._page_addcontact_info_add_number)).toBeTruthy();
     expect(log.lines()).toContain('>> Forms Submit');
 
     fireEvent.press(screen.getByTestId('dialog-dismiss'));
@@ -135,14 +136,14 @@ describe('PageAddContact reply to "/AddNumber"', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const green = toast.toastColors.green;
-  const addedBefore = en._toast_number_added_before.split('<number>').join('+905321234567');
+  const addedBefore = tr._toast_number_added_before.split('<number>').join('+905321234567');
 
   it.each([
     ['Next Home', { Status: 'OK', Next: 'Home' }, ['/homepage'], null],
     ['Error -7', { Status: 'OK', Error: -7 }, ['/homepage'], [addedBefore, green]],
-    ['Error 1', { Status: 'OK', Error: 1 }, [], [en._page_addcontact_alert_1, green]],
+    ['Error 1', { Status: 'OK', Error: 1 }, [], [tr._page_addcontact_alert_1, green]],
     ['Error -1', { Status: 'OK', Error: -1 }, [], null],
-    ['Next Home and Error 1', { Status: 'OK', Next: 'Home', Error: 1 }, ['/homepage'], [en._page_addcontact_alert_1, green]],
+    ['Next Home and Error 1', { Status: 'OK', Next: 'Home', Error: 1 }, ['/homepage'], [tr._page_addcontact_alert_1, green]],
     ['no Error member', { Status: 'OK' }, [], null],
     ['Status not OK', { Status: 'ERROR', Next: 'Home', Error: -7 }, [], null],
     ['not an object', ['OK'], [], null],
