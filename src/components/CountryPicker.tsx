@@ -6,6 +6,7 @@ import { filterCountries, type CountryOption } from '../hlprs/countries';
 import { Glyph } from '../hlprs/glyphs';
 import type { CountryCode } from '../hlprs/phone';
 import { AppText } from '../hlprs/text';
+import { PhoneInputFlag } from './PhoneInputFlag';
 import { colors, fontFamilies, textStyle } from '../hlprs/theme';
 
 // The searchable list of countries that the phone input's country button opens.
@@ -22,6 +23,7 @@ interface CountryPickerProps {
 export function CountryPicker({ options, selected, onSelect, onClose }: CountryPickerProps) {
   const strings = useAppLocalizations();
   const [query, setQuery] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const shown = useMemo(() => filterCountries(options, query), [options, query]);
   // Open the list where the selected country is, unless a search narrows it.
   const selectedIndex = query === '' ? options.findIndex((option) => option.isoCode === selected) : -1;
@@ -43,7 +45,7 @@ export function CountryPicker({ options, selected, onSelect, onClose }: CountryP
           <Glyph name="close" size={24} color={colors.black} />
         </Pressable>
       </View>
-      <View style={styles.searchRow}>
+      <View style={[styles.searchRow, searchFocused && styles.searchRowFocused]}>
         <Glyph name="search" size={22} color={colors.hint} />
         <TextInput
           testID="country-search"
@@ -56,6 +58,8 @@ export function CountryPicker({ options, selected, onSelect, onClose }: CountryP
           autoCapitalize="none"
           inputMode="search"
           returnKeyType="search"
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
           style={styles.searchInput}
         />
       </View>
@@ -88,9 +92,9 @@ function CountryRow({ option, selected, onPress }: { option: CountryOption; sele
       onPress={onPress}
       style={({ pressed }) => [styles.row, (pressed || selected) && styles.rowActive]}
     >
-      <AppText style={styles.flag} aria-hidden>
-        {option.flag}
-      </AppText>
+      <View style={styles.flag}>
+        <PhoneInputFlag isoCode={option.isoCode} size={22} />
+      </View>
       <AppText style={[styles.name, selected && styles.selectedName]} numberOfLines={1}>
         {option.name}
       </AppText>
@@ -134,14 +138,20 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     paddingHorizontal: 12,
     borderRadius: 12,
+    borderWidth: 2,
+    borderColor: 'transparent',
     backgroundColor: colors.screenBackground,
   },
+  searchRowFocused: { borderColor: colors.black },
   searchInput: {
     flex: 1,
     height: 44,
     fontFamily: fontFamilies.regular,
     fontSize: 16,
     color: colors.black,
+    // The row's border shows the focus instead of the browser's outline.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   row: {
     height: ROW_HEIGHT,
@@ -153,7 +163,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   rowActive: { backgroundColor: colors.screenBackground },
-  flag: { fontSize: 24, width: 32, textAlign: 'center' },
+  flag: { width: 32, alignItems: 'center' },
   name: { ...textStyle(16), flex: 1 },
   selectedName: textStyle(16, 700),
   callingCode: textStyle(16, 400, colors.hint),

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppLocalizations, type TranslationKey } from '../hlprs/app_localizations';
-import { countryName, countryOptions, flagEmoji, type CountryOption } from '../hlprs/countries';
+import { countryName, countryOptions, type CountryOption } from '../hlprs/countries';
 import { openDialog, type CloseDialog } from '../hlprs/dialogs';
 import { Glyph } from '../hlprs/glyphs';
 import { isSupportedLanguage } from '../hlprs/locales';
@@ -17,6 +17,7 @@ import {
 import { AppText } from '../hlprs/text';
 import { colors, fontFamilies, textStyle } from '../hlprs/theme';
 import { CountryPicker } from './CountryPicker';
+import { PhoneInputFlag } from './PhoneInputFlag';
 
 // A phone-number field with a country button: the button opens the searchable
 // country list, the field formats the number as it is typed for the selected
@@ -40,6 +41,7 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
   const strings = useAppLocalizations();
   const [text, setText] = useState('');
   const [country, setCountry] = useState(initialCountry);
+  const [focused, setFocused] = useState(false);
   const language = isSupportedLanguage(strings.locale.languageCode) ? strings.locale.languageCode : 'en';
   const missingName = (isoCode: CountryCode) => {
     const key = MISSING_COUNTRY_NAMES[isoCode];
@@ -93,9 +95,7 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
         onPress={openPicker}
         style={({ pressed }) => [styles.countryButton, pressed && styles.pressed]}
       >
-        <AppText style={styles.flag} aria-hidden>
-          {flagEmoji(country)}
-        </AppText>
+        <PhoneInputFlag isoCode={country} size={22} />
         <AppText style={styles.dialCode}>{dialCode(country)}</AppText>
         <Glyph name="menuDown" size={22} color={colors.black} />
       </Pressable>
@@ -108,7 +108,9 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
         textContentType="telephoneNumber"
         maxLength={PHONE_TEXT_MAX_LENGTH}
         accessibilityLabel={strings.translate('_page_addcontact_phone_label')}
-        style={styles.numberField}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.numberField, focused && styles.numberFieldFocused]}
       />
     </View>
   );
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
   countryButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: 6,
     height: 44,
     paddingLeft: 10,
     paddingRight: 4,
@@ -127,7 +129,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.screenBackground,
   },
   pressed: { opacity: 0.6 },
-  flag: { fontSize: 22 },
   dialCode: textStyle(16, 700),
   numberField: {
     flex: 1,
@@ -139,5 +140,9 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.black,
     paddingVertical: 6,
+    // The underline shows the focus; the browser's outline would box it in.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  numberFieldFocused: { borderBottomWidth: 2 },
 });

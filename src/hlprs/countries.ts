@@ -5,7 +5,7 @@ import type { LanguageCode } from './locales';
 import type { CountryCode } from './phone';
 
 // The countries of the phone input's list: every country the phone-number
-// metadata knows, named in the UI language, with its flag and calling code.
+// metadata knows, named in the UI language, with its calling code and flag.
 // Only the eight UI languages are registered, to keep the bundle small.
 
 countries.registerLocale(require('i18n-iso-countries/langs/en.json'));
@@ -23,7 +23,6 @@ export interface CountryOption {
   name: string;
   /** Digits only: "90". */
   callingCode: string;
-  flag: string;
   /** Every known name, in the UI language and in English, folded for searching. */
   searchNames: readonly string[];
 }
@@ -71,7 +70,6 @@ export function countryOptions(language: LanguageCode, missingNames: MissingCoun
         isoCode,
         name,
         callingCode: getCountryCallingCode(isoCode),
-        flag: flagEmoji(isoCode),
         searchNames: [...new Set(searchNames)],
       };
     })

@@ -147,25 +147,7 @@ function AddContactCard({ strings, nameError, onNameChanged, onPhoneInputChanged
     <View style={styles.card}>
       <View style={styles.fieldRow}>
         <Glyph name="person" size={26} color={colors.black} style={styles.rowIcon} />
-        <View style={styles.nameColumn}>
-          <TextInput
-            testID="addcontact-name"
-            defaultValue=""
-            onChangeText={onNameChanged}
-            placeholder={text(strings, '_page_addcontact_form_name_hint')}
-            placeholderTextColor={colors.hint}
-            accessibilityLabel={text(strings, '_page_addcontact_form_name_hint')}
-            autoCapitalize="words"
-            autoComplete="name"
-            returnKeyType="next"
-            style={[styles.nameField, nameError !== null && styles.nameFieldError]}
-          />
-          {nameError !== null && (
-            <AppText style={styles.error} accessibilityRole="alert" testID="addcontact-name-error">
-              {nameError}
-            </AppText>
-          )}
-        </View>
+        <NameField strings={strings} error={nameError} onChange={onNameChanged} />
       </View>
       <View style={styles.divider} />
       <View style={styles.fieldRow}>
@@ -185,6 +167,42 @@ function AddContactCard({ strings, nameError, onNameChanged, onPhoneInputChanged
       >
         <AppText style={styles.submitText}>{text(strings, '_page_addcontact_form_submit')}</AppText>
       </Pressable>
+    </View>
+  );
+}
+
+/** The name field with the message of a failed validation under it. */
+function NameField({
+  strings,
+  error,
+  onChange,
+}: {
+  strings: AppLocalizations;
+  error: string | null;
+  onChange: (value: string) => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.nameColumn}>
+      <TextInput
+        testID="addcontact-name"
+        defaultValue=""
+        onChangeText={onChange}
+        placeholder={text(strings, '_page_addcontact_form_name_hint')}
+        placeholderTextColor={colors.hint}
+        accessibilityLabel={text(strings, '_page_addcontact_form_name_hint')}
+        autoCapitalize="words"
+        autoComplete="name"
+        returnKeyType="next"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.nameField, focused && styles.nameFieldFocused, error !== null && styles.nameFieldError]}
+      />
+      {error !== null && (
+        <AppText style={styles.error} accessibilityRole="alert" testID="addcontact-name-error">
+          {error}
+        </AppText>
+      )}
     </View>
   );
 }
@@ -226,7 +244,11 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.black,
     paddingVertical: 6,
+    // The underline shows the focus; the browser's outline would box it in.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  nameFieldFocused: { borderBottomWidth: 2 },
   nameFieldError: { borderBottomColor: colors.toastRed },
   error: textStyle(14, 400, colors.toastRed),
   divider: { height: 1, backgroundColor: colors.divider },
