@@ -34,8 +34,8 @@ export interface RenderScreenOptions {
   route?: keyof RootStackParamList;
   params?: object;
   locale?: AppLocale;
-  /** Renders under React's StrictMode, which runs effects twice in development. */
-  strictMode?: boolean;
+  /** Renders under StrictMode, which runs each effect twice on mount as development builds do. */
+  strict?: boolean;
 }
 
 export async function renderScreen(Screen: ComponentType<never>, options: RenderScreenOptions = {}) {
@@ -62,7 +62,7 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
       </AppLocalizationsProvider>
     </SafeAreaProvider>
   );
-  const result = render(options.strictMode ? <StrictMode>{tree}</StrictMode> : tree);
+  const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   await waitFor(() => expect(navigation.isReady()).toBe(true), { timeout: 10_000 });
 
   /** The routes pushed above the screen under test, oldest first. */
@@ -72,10 +72,16 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
   return { ...result, navigation, pushedRoutes };
 }
 
+// Jest's modern fake timers mark their setTimeout with the clock that drives it;
+// the legacy ones make it a mock function.
+function fakeTimersAreOn(): boolean {
+  return jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
+}
+
 /** Lets pending promises and timers of the screen run (fake timers too, when on). */
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
-    if (jest.isMockFunction(setTimeout)) jest.advanceTimersByTime(ms);
+    if (fakeTimersAreOn()) jest.advanceTimersByTime(ms);
     else await new Promise((resolve) => setTimeout(resolve, ms));
   });
 }

@@ -32,6 +32,7 @@ const MATERIAL_GLYPHS = {
   menuDown: 0xf035d,
   phone: 0xf03f2,
   check: 0xf012c,
+  refresh: 0xf0450,
 } as const;
 
 export type GlyphName = keyof typeof MATERIAL_GLYPHS;

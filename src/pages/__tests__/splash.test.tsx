@@ -16,9 +16,9 @@ function shownTexts(): [string, string] {
   return [first, second];
 }
 
-async function open({ strictMode = false } = {}) {
+async function open({ strict = false } = {}) {
   log.clear();
-  const rendered = await renderScreen(PageSplash, { route: '/pageSplash', strictMode });
+  const rendered = await renderScreen(PageSplash, { route: '/pageSplash', strict });
   await settle();
   return rendered;
 }
@@ -64,7 +64,7 @@ describe('PageSplash', () => {
   });
 
   it('advances only once by itself when development runs its effects twice', async () => {
-    await open({ strictMode: true });
+    await open({ strict: true });
     await settle(10);
     expect(shownTexts()).toEqual([en.page_splash_1_text_1, en.page_splash_1_text_2]);
     expect(splashLog()).toEqual(['1']);
