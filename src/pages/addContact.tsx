@@ -26,7 +26,7 @@ interface AddContactData {
 }
 
 /** The result of `addPhone`: -1 when the server refused, nothing otherwise. */
-export type AddPhoneResult = -1 | undefined;
+type AddPhoneResult = -1 | undefined;
 
 const ADD_NUMBER_PATH = '/AddNumber';
 
