@@ -15,30 +15,41 @@ after(async () => {
   await browser.close();
 });
 
-test('a number added twice shows the "added before" toast over the home screen', { timeout: 90_000 }, async () => {
-  const deviceId = newDeviceId();
-  await admin('/seed', { DeviceId: deviceId, Lang: 'tr_TR', Numbers: [{ Number: '+905321234567', Name: 'Ann' }] });
-  const session = await openApp(browser, { deviceId, locale: 'tr-TR' });
-  const { page } = session;
+test(
+  'a number added twice shows the "added before" toast over the home screen',
+  { timeout: 90_000 },
+  async () => {
+    const deviceId = newDeviceId();
+    await admin('/seed', {
+      DeviceId: deviceId,
+      Lang: 'tr_TR',
+      Numbers: [{ Number: '+905321234567', Name: 'Ann' }],
+    });
+    const session = await openApp(browser, { deviceId, locale: 'tr-TR' });
+    const { page } = session;
 
-  await page.getByTestId('number-card-+905321234567').waitFor();
-  await page.getByTestId('add-card').click();
-  // Turkish UI: the form starts on Türkiye, so the number is typed nationally.
-  await page.getByTestId('addcontact-name').waitFor();
-  await fillAndSubmit(page, { name: 'Ann again', typed: '5321234567' });
-  await page.getByTestId('dialog-confirm').click();
+    await page.getByTestId('number-card-+905321234567').waitFor();
+    await page.getByTestId('add-card').click();
+    // Turkish UI: the form starts on Türkiye, so the number is typed nationally.
+    await page.getByTestId('addcontact-name').waitFor();
+    await fillAndSubmit(page, { name: 'Ann again', typed: '5321234567' });
+    await page.getByTestId('dialog-confirm').click();
 
-  const toast = page.getByTestId('toast');
-  await toast.waitFor();
-  assert.equal(await toast.textContent(), tr._toast_number_added_before.split('<number>').join('+905321234567'));
-  await screenshot(page, 'addcontact-added-before');
-  await page.getByTestId('number-card-+905321234567').last().waitFor();
+    const toast = page.getByTestId('toast');
+    await toast.waitFor();
+    assert.equal(
+      await toast.textContent(),
+      tr._toast_number_added_before.split('<number>').join('+905321234567'),
+    );
+    await screenshot(page, 'addcontact-added-before');
+    await page.getByTestId('number-card-+905321234567').last().waitFor();
 
-  const { Device } = (await admin('/device', { DeviceId: deviceId })) as { Device: { Numbers: unknown[] } };
-  assert.equal(Device.Numbers.length, 1);
-  session.assertNoErrors();
-  await session.close();
-});
+    const { Device } = (await admin('/device', { DeviceId: deviceId })) as { Device: { Numbers: unknown[] } };
+    assert.equal(Device.Numbers.length, 1);
+    session.assertNoErrors();
+    await session.close();
+  },
+);
 
 test('an invalid number is never sent, and the form says nothing about it', { timeout: 60_000 }, async () => {
   const deviceId = newDeviceId();

@@ -16,7 +16,9 @@ const SIZE = 360;
 const SCALE = 3;
 
 function fontFace(family: string, weight: number, file: string): string {
-  const data = readFileSync(join(root, 'node_modules', '@expo-google-fonts', 'pt-sans', file)).toString('base64');
+  const data = readFileSync(join(root, 'node_modules', '@expo-google-fonts', 'pt-sans', file)).toString(
+    'base64',
+  );
   return `@font-face { font-family: '${family}'; font-weight: ${weight}; src: url(data:font/ttf;base64,${data}); }`;
 }
 

@@ -111,7 +111,13 @@ function trackingNumber(): string {
     <rect x="70" y="177" width="28" height="6" rx="3" fill="${greyDark}"/>`);
 }
 
-function listCard(y: number, initial: string, avatarFill: string, status: 'online' | string, front: boolean): string {
+function listCard(
+  y: number,
+  initial: string,
+  avatarFill: string,
+  status: 'online' | string,
+  front: boolean,
+): string {
   const x = front ? 34 : 50;
   const width = front ? 292 : 260;
   const height = front ? 74 : 62;

@@ -75,14 +75,26 @@ export function CountryPicker({ options, selected, onSelect, onClose }: CountryP
           <AppText style={styles.empty}>{strings.translate('_page_addcontact_country_none')}</AppText>
         }
         renderItem={({ item }) => (
-          <CountryRow option={item} selected={item.isoCode === selected} onPress={() => onSelect(item.isoCode)} />
+          <CountryRow
+            option={item}
+            selected={item.isoCode === selected}
+            onPress={() => onSelect(item.isoCode)}
+          />
         )}
       />
     </View>
   );
 }
 
-function CountryRow({ option, selected, onPress }: { option: CountryOption; selected: boolean; onPress: () => void }) {
+function CountryRow({
+  option,
+  selected,
+  onPress,
+}: {
+  option: CountryOption;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID={`country-option-${option.isoCode}`}
@@ -99,7 +111,9 @@ function CountryRow({ option, selected, onPress }: { option: CountryOption; sele
         {option.name}
       </AppText>
       <AppText style={styles.callingCode}>+{option.callingCode}</AppText>
-      <View style={styles.check}>{selected && <Glyph name="check" size={20} color={colors.presenceGreen} />}</View>
+      <View style={styles.check}>
+        {selected && <Glyph name="check" size={20} color={colors.presenceGreen} />}
+      </View>
     </Pressable>
   );
 }

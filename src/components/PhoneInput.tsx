@@ -76,7 +76,14 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
     void openDialog(
       (close) => {
         closePicker.current = close;
-        return <CountryPicker options={list} selected={country} onSelect={onCountryChosen} onClose={() => close(false)} />;
+        return (
+          <CountryPicker
+            options={list}
+            selected={country}
+            onSelect={onCountryChosen}
+            onClose={() => close(false)}
+          />
+        );
       },
       { dismissOnOutsideTap: true, testID: 'country-picker' },
     ).then(() => {

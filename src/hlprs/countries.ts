@@ -55,7 +55,11 @@ function allNames(isoCode: CountryCode, language: LanguageCode): string[] {
 }
 
 /** The name of one country in `language`. */
-export function countryName(isoCode: CountryCode, language: LanguageCode, missingNames: MissingCountryNames): string {
+export function countryName(
+  isoCode: CountryCode,
+  language: LanguageCode,
+  missingNames: MissingCountryNames,
+): string {
   return allNames(isoCode, language)[0] ?? missingNames(isoCode) ?? isoCode;
 }
 
@@ -65,7 +69,9 @@ export function countryOptions(language: LanguageCode, missingNames: MissingCoun
   return getCountries()
     .map((isoCode): CountryOption => {
       const name = countryName(isoCode, language, missingNames);
-      const searchNames = [name, ...allNames(isoCode, language), ...allNames(isoCode, 'en')].map(foldForSearch);
+      const searchNames = [name, ...allNames(isoCode, language), ...allNames(isoCode, 'en')].map(
+        foldForSearch,
+      );
       return {
         isoCode,
         name,

@@ -1,6 +1,7 @@
 import {
   AsYouType,
   getCountryCallingCode,
+  isSupportedCountry,
   parseIncompletePhoneNumber,
   parsePhoneNumberWithError,
   type CountryCode,
@@ -31,6 +32,12 @@ export interface PhoneInputState {
   text: string;
   country: CountryCode;
   report: PhoneNumberReport;
+}
+
+/** A two-letter code as a country of the phone metadata, or `fallback` when it is none. */
+export function phoneCountry(code: string, fallback: CountryCode): CountryCode {
+  const upper = code.toUpperCase();
+  return isSupportedCountry(upper) ? upper : fallback;
 }
 
 export function dialCode(country: CountryCode): string {
@@ -68,13 +75,16 @@ export function evaluatePhone(chars: string, country: CountryCode): PhoneInputSt
   // A number of another calling code is not a number of the selected country,
   // even when it is valid where it belongs.
   const isValid =
-    number !== undefined &&
-    number.countryCallingCode === getCountryCallingCode(country) &&
-    number.isValid();
+    number !== undefined && number.countryCallingCode === getCountryCallingCode(country) && number.isValid();
   return {
     text,
     country,
-    report: { phoneNumber: isValid ? number.number : undefined, dialCode: dialCode(country), isoCode: country, isValid },
+    report: {
+      phoneNumber: isValid ? number.number : undefined,
+      dialCode: dialCode(country),
+      isoCode: country,
+      isValid,
+    },
   };
 }
 
@@ -82,7 +92,11 @@ export function evaluatePhone(chars: string, country: CountryCode): PhoneInputSt
  * The state after the user edited the text. A valid number typed or pasted in
  * international form with another calling code brings its own country along.
  */
-export function phoneTextChanged(previousText: string, nextText: string, country: CountryCode): PhoneInputState {
+export function phoneTextChanged(
+  previousText: string,
+  nextText: string,
+  country: CountryCode,
+): PhoneInputState {
   const chars = editedPhoneChars(previousText, nextText).slice(0, PHONE_TEXT_MAX_LENGTH);
   const state = evaluatePhone(chars, country);
   if (state.report.isValid || !chars.startsWith('+')) return state;

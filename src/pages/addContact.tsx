@@ -9,7 +9,7 @@ import { ScreenFrame } from '../hlprs/design';
 import { Glyph } from '../hlprs/glyphs';
 import { isJsonObject, textForm } from '../hlprs/json';
 import { log, runDetached } from '../hlprs/log';
-import { confirmationSubject, type CountryCode, type PhoneNumberReport } from '../hlprs/phone';
+import { confirmationSubject, phoneCountry, type PhoneNumberReport } from '../hlprs/phone';
 import { AppText } from '../hlprs/text';
 import { colors, fontFamilies, textStyle } from '../hlprs/theme';
 import { showToast, toastColors } from '../hlprs/toast';
@@ -140,8 +140,14 @@ interface AddContactCardProps {
 }
 
 /** The form card: name, phone number with country, submit. */
-function AddContactCard({ strings, nameError, onNameChanged, onPhoneInputChanged, onSubmitPress }: AddContactCardProps) {
-  const initialCountry = strings.locale.countryCode as CountryCode;
+function AddContactCard({
+  strings,
+  nameError,
+  onNameChanged,
+  onPhoneInputChanged,
+  onSubmitPress,
+}: AddContactCardProps) {
+  const initialCountry = phoneCountry(strings.locale.countryCode, 'US');
   log.line(`Country Code: ${initialCountry}`);
   return (
     <View style={styles.card}>
@@ -196,7 +202,11 @@ function NameField({
         returnKeyType="next"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.nameField, focused && styles.nameFieldFocused, error !== null && styles.nameFieldError]}
+        style={[
+          styles.nameField,
+          focused && styles.nameFieldFocused,
+          error !== null && styles.nameFieldError,
+        ]}
       />
       {error !== null && (
         <AppText style={styles.error} accessibilityRole="alert" testID="addcontact-name-error">

@@ -58,7 +58,12 @@ describe('PhoneInput', () => {
     await settle();
 
     expect(screen.queryByTestId('country-picker')).toBeNull();
-    expect(reports.at(-1)).toEqual({ phoneNumber: '+12015550123', dialCode: '+1', isoCode: 'US', isValid: true });
+    expect(reports.at(-1)).toEqual({
+      phoneNumber: '+12015550123',
+      dialCode: '+1',
+      isoCode: 'US',
+      isValid: true,
+    });
     expect(phoneText()).toBe('(201) 555-0123');
     expect(screen.getByText('+1')).toBeTruthy();
   });

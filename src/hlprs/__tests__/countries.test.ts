@@ -15,10 +15,17 @@ describe('countryOptions', () => {
   });
 
   it('uses the UI language and knows the codes ISO 3166 lacks', () => {
-    const byCode = (options: CountryOption[], code: string) => options.find((option) => option.isoCode === code);
-    expect(byCode(countryOptions('de', missingNames), 'DE')).toMatchObject({ name: 'Deutschland', callingCode: '49' });
+    const byCode = (options: CountryOption[], code: string) =>
+      options.find((option) => option.isoCode === code);
+    expect(byCode(countryOptions('de', missingNames), 'DE')).toMatchObject({
+      name: 'Deutschland',
+      callingCode: '49',
+    });
     expect(byCode(countryOptions('ru', missingNames), 'TR')?.name).toBe('Турция');
-    expect(byCode(countryOptions('en', missingNames), 'AC')).toMatchObject({ name: 'Ascension Island', callingCode: '247' });
+    expect(byCode(countryOptions('en', missingNames), 'AC')).toMatchObject({
+      name: 'Ascension Island',
+      callingCode: '247',
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import {
   evaluatePhone,
   PHONE_TEXT_MAX_LENGTH,
   phoneChars,
+  phoneCountry,
   phoneCountryChanged,
   phoneTextChanged,
   type CountryCode,
@@ -63,19 +64,33 @@ describe('phone numbers per start country', () => {
   it('a valid number pasted with another calling code brings its country along', () => {
     const pasted = enter('+44 20 7946 0958', 'TR');
     expect(pasted.country).toBe('GB');
-    expect(pasted.report).toEqual({ phoneNumber: '+442079460958', dialCode: '+44', isoCode: 'GB', isValid: true });
+    expect(pasted.report).toEqual({
+      phoneNumber: '+442079460958',
+      dialCode: '+44',
+      isoCode: 'GB',
+      isValid: true,
+    });
     // An incomplete one leaves the country alone and is not valid for it.
-    expect(enter('+44 20 79', 'TR')).toMatchObject({ country: 'TR', report: { isValid: false, dialCode: '+90' } });
+    expect(enter('+44 20 79', 'TR')).toMatchObject({
+      country: 'TR',
+      report: { isValid: false, dialCode: '+90' },
+    });
   });
 
   it('choosing a country judges the same text again for it', () => {
     const asTurkish = enter('0532 123 45 67', 'TR');
     expect(asTurkish.report.isValid).toBe(true);
     const asAmerican = phoneCountryChanged(asTurkish.text, 'US');
-    expect(asAmerican).toMatchObject({ country: 'US', report: { isValid: false, isoCode: 'US', dialCode: '+1' } });
+    expect(asAmerican).toMatchObject({
+      country: 'US',
+      report: { isValid: false, isoCode: 'US', dialCode: '+1' },
+    });
     // A chosen country is not overruled by a number of another calling code.
     const international = enter('+90 532 123 45 67', 'TR');
-    expect(phoneCountryChanged(international.text, 'DE')).toMatchObject({ country: 'DE', report: { isValid: false } });
+    expect(phoneCountryChanged(international.text, 'DE')).toMatchObject({
+      country: 'DE',
+      report: { isValid: false },
+    });
   });
 
   it('letters and other characters are dropped, a leading "+" is kept', () => {
@@ -84,12 +99,85 @@ describe('phone numbers per start country', () => {
   });
 });
 
+it('phoneCountry accepts a code of the metadata in any case and falls back otherwise', () => {
+  expect([
+    phoneCountry('tr', 'US'),
+    phoneCountry('PT', 'US'),
+    phoneCountry('XX', 'US'),
+    phoneCountry('', 'DE'),
+  ]).toEqual(['TR', 'PT', 'US', 'DE']);
+});
+
 describe('as-you-type display', () => {
   it.each<[CountryCode, string, string[]]>([
-    ['US', '2015550123', ['2', '20', '(201)', '(201) 5', '(201) 55', '(201) 555', '(201) 555-0', '(201) 555-01', '(201) 555-012', '(201) 555-0123']],
-    ['TR', '5321234567', ['5', '53', '532', '532 1', '532 12', '532 123', '532 123 4', '532 123 45', '532 123 45 6', '532 123 45 67']],
-    ['RU', '89123456789', ['8', '8 9', '8 91', '8 (912)', '8 (912) 3', '8 (912) 34', '8 (912) 345', '8 (912) 345-6', '8 (912) 345-67', '8 (912) 345-67-8', '8 (912) 345-67-89']],
-    ['GB', '+442079460958', ['+', '+4', '+44', '+44 2', '+44 20', '+44 20 7', '+44 20 79', '+44 20 794', '+44 20 7946', '+44 20 7946 0', '+44 20 7946 09', '+44 20 7946 095', '+44 20 7946 0958']],
+    [
+      'US',
+      '2015550123',
+      [
+        '2',
+        '20',
+        '(201)',
+        '(201) 5',
+        '(201) 55',
+        '(201) 555',
+        '(201) 555-0',
+        '(201) 555-01',
+        '(201) 555-012',
+        '(201) 555-0123',
+      ],
+    ],
+    [
+      'TR',
+      '5321234567',
+      [
+        '5',
+        '53',
+        '532',
+        '532 1',
+        '532 12',
+        '532 123',
+        '532 123 4',
+        '532 123 45',
+        '532 123 45 6',
+        '532 123 45 67',
+      ],
+    ],
+    [
+      'RU',
+      '89123456789',
+      [
+        '8',
+        '8 9',
+        '8 91',
+        '8 (912)',
+        '8 (912) 3',
+        '8 (912) 34',
+        '8 (912) 345',
+        '8 (912) 345-6',
+        '8 (912) 345-67',
+        '8 (912) 345-67-8',
+        '8 (912) 345-67-89',
+      ],
+    ],
+    [
+      'GB',
+      '+442079460958',
+      [
+        '+',
+        '+4',
+        '+44',
+        '+44 2',
+        '+44 20',
+        '+44 20 7',
+        '+44 20 79',
+        '+44 20 794',
+        '+44 20 7946',
+        '+44 20 7946 0',
+        '+44 20 7946 09',
+        '+44 20 7946 095',
+        '+44 20 7946 0958',
+      ],
+    ],
   ])('%s while typing %s', (country, keys, expected) => {
     expect(typeKeys(keys, country)).toEqual(expected);
   });
@@ -99,9 +187,12 @@ describe('as-you-type display', () => {
     ['the blank after the area code', '(201) 5', '(201)5', '(205)'],
     ['a dash in the middle', '(201) 555-0123', '(201) 5550123', '(201) 550-123'],
     ['a digit', '(201) 555-0123', '(201) 555-012', '(201) 555-012'],
-  ])('deleting %s removes the digit before it, so the text never sticks', (_what, before, after, expected) => {
-    expect(phoneTextChanged(before, after, 'US').text).toBe(expected);
-  });
+  ])(
+    'deleting %s removes the digit before it, so the text never sticks',
+    (_what, before, after, expected) => {
+      expect(phoneTextChanged(before, after, 'US').text).toBe(expected);
+    },
+  );
 
   it('keeps to the field limit even for digits beyond any format', () => {
     const { text } = enter('1'.repeat(40), 'US');

@@ -143,7 +143,12 @@ describe('PageAddContact reply to "/AddNumber"', () => {
     ['Error -7', { Status: 'OK', Error: -7 }, ['/homepage'], [addedBefore, green]],
     ['Error 1', { Status: 'OK', Error: 1 }, [], [tr._page_addcontact_alert_1, green]],
     ['Error -1', { Status: 'OK', Error: -1 }, [], null],
-    ['Next Home and Error 1', { Status: 'OK', Next: 'Home', Error: 1 }, ['/homepage'], [tr._page_addcontact_alert_1, green]],
+    [
+      'Next Home and Error 1',
+      { Status: 'OK', Next: 'Home', Error: 1 },
+      ['/homepage'],
+      [tr._page_addcontact_alert_1, green],
+    ],
     ['no Error member', { Status: 'OK' }, [], null],
     ['Status not OK', { Status: 'ERROR', Next: 'Home', Error: -7 }, [], null],
     ['not an object', ['OK'], [], null],
@@ -163,13 +168,20 @@ describe('PageAddContact reply to "/AddNumber"', () => {
     expect(toasts.mock.calls).toEqual(shown === null ? [] : [shown]);
     if (shown !== null) expect(toast.currentToast()).toEqual({ text: shown[0], color: shown[1] });
     expect(log.lines()).toEqual(
-      expect.arrayContaining(['>> Add Number Call Back', 'Ann : +905321234567 ', '{"Name":"Ann","Number":"+905321234567"}']),
+      expect.arrayContaining([
+        '>> Add Number Call Back',
+        'Ann : +905321234567 ',
+        '{"Name":"Ann","Number":"+905321234567"}',
+      ]),
     );
   });
 
   it('puts the number in place of every "<number>", literally', async () => {
     const translate = AppLocalizations.prototype.translate;
-    jest.spyOn(AppLocalizations.prototype, 'translate').mockImplementation(function (this: AppLocalizations, key) {
+    jest.spyOn(AppLocalizations.prototype, 'translate').mockImplementation(function (
+      this: AppLocalizations,
+      key,
+    ) {
       return key === '_toast_number_added_before' ? '$& <number> / <number> $1' : translate.call(this, key);
     });
     reply = { status: 200, body: { Status: 'OK', Error: -7 } };
@@ -211,7 +223,9 @@ describe('PageAddContact reply to "/AddNumber"', () => {
     type('addcontact-phone', '532 123 45 67');
     await submit();
     expect(dialogShown()).toBe(false);
-    expect(log.lines().filter((line) => line.includes('failed'))).toEqual(['Confirming a number failed: Error: unreadable']);
+    expect(log.lines().filter((line) => line.includes('failed'))).toEqual([
+      'Confirming a number failed: Error: unreadable',
+    ]);
     expect(screen.getByTestId('addcontact-phone').props.value).toBe('532 123 45 67');
   });
 });
