@@ -88,6 +88,11 @@ async function load(name: string, options: Parameters<typeof autocannon>[0]): Pr
   return { name, result };
 }
 
+/** autocannon measures whole milliseconds. */
+function latencyText(ms: number): string {
+  return ms < 1 ? '< 1' : String(ms);
+}
+
 function printTable(rows: Row[]): boolean {
   const header = ['endpoint', 'requests/s', 'p50 ms', 'p99 ms', 'errors', 'target'];
   const lines = rows.map(({ name, result }) => {
@@ -96,8 +101,8 @@ function printTable(rows: Row[]): boolean {
     return [
       name,
       Math.round(result.requests.average).toString(),
-      result.latency.p50.toFixed(2),
-      result.latency.p99.toFixed(2),
+      latencyText(result.latency.p50),
+      latencyText(result.latency.p99),
       String(failures),
       meets && failures === 0 ? 'met' : 'MISSED',
     ];
