@@ -1,0 +1,80 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderScreen, settle } from '../../../../test/renderScreen';
+import { log } from '../../../hlprs/log';
+import { getPreferences, PrefKeys, resetPreferencesForTests } from '../../../hlprs/prefs';
+import { PageHome } from '../../home';
+import { ok, type FakeServer } from './fakeServer';
+
+// Shared set-up of the home screen tests: a fresh preference store holding the
+// device's identity, a fake server, and the screen rendered under "/homepage".
+
+export interface NumberJson {
+  Number: string;
+  Name: string;
+  LastSeen: unknown;
+  Status: number;
+  IsValid: number;
+  IsMute: number;
+}
+
+export function numberJson(number: string, name: string, change: Partial<NumberJson> = {}): NumberJson {
+  return { Number: number, Name: name, LastSeen: '1', Status: 1, IsValid: 1, IsMute: 0, ...change };
+}
+
+export const listReply = (numbers: NumberJson[]) => ok({ Status: 'OK', Numbers: numbers });
+
+export async function freshPreferences(values: { showRateApp?: number; email?: string } = {}) {
+  await AsyncStorage.clear();
+  resetPreferencesForTests();
+  const prefs = await getPreferences();
+  prefs.setString(PrefKeys.identifier, 'device-1');
+  prefs.setString(PrefKeys.appVersion, '1.0.0');
+  if (values.showRateApp !== undefined) prefs.setInt(PrefKeys.showRateApp, values.showRateApp);
+  if (values.email !== undefined) prefs.setString(PrefKeys.email, values.email);
+  return prefs;
+}
+
+/** Renders the home screen; with `numbers`, "/GetNumbers" answers with them and the list is awaited. */
+export async function openHome(server: FakeServer, numbers?: NumberJson[]) {
+  log.clear();
+  if (numbers) server.on('/GetNumbers', listReply(numbers));
+  const rendered = await renderScreen(PageHome, { route: '/homepage' });
+  await settle();
+  if (numbers) await screen.findByTestId('add-card');
+  return rendered;
+}
+
+/** The numbers of the cards on screen, top to bottom. */
+export function cardNumbers(): string[] {
+  return screen
+    .queryAllByTestId(/^number-card-/)
+    .map((card) => String(card.props.testID).slice('number-card-'.length));
+}
+
+export function colorOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style)?.color;
+}
+
+export function textOf(testID: string): string {
+  const children: unknown = screen.getByTestId(testID).props.children;
+  return Array.isArray(children) ? children.join('') : String(children);
+}
+
+/**
+ * Under Jest the gesture handler's development check reports the swipe row's
+ * gesture callbacks as partly compiled to worklets (the worklet runtime is a
+ * mock here); that one notice is kept out of the test output.
+ */
+export function ignoreGestureWorkletNotice() {
+  const original = console.error;
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
+      original(...args);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+}
