@@ -35,7 +35,11 @@ export function SwipeRow({ actions, children }: { actions: readonly SwipeAction[
               testID={action.testID}
               accessibilityRole="button"
               accessibilityLabel={action.caption}
-              style={({ pressed }) => [styles.action, { backgroundColor: action.color }, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.action,
+                { backgroundColor: action.color },
+                pressed && styles.pressed,
+              ]}
               onPress={() => {
                 row.close();
                 action.onPress();

@@ -5,14 +5,42 @@ const ann = { Number: '+905321234567', Name: 'Ann', LastSeen: '1', Status: 1, Is
 
 describe('Numbers.fromJson', () => {
   it.each<[string, Record<string, JsonValue>, Partial<Numbers>]>([
-    ['"LastSeen" "1" is online', { LastSeen: '1' }, { lastSeen: '1', onlineStatus: '_page_home_status_online' }],
-    ['the JSON number 1 reads like "1"', { LastSeen: 1 }, { lastSeen: '1', onlineStatus: '_page_home_status_online' }],
+    [
+      '"LastSeen" "1" is online',
+      { LastSeen: '1' },
+      { lastSeen: '1', onlineStatus: '_page_home_status_online' },
+    ],
+    [
+      'the JSON number 1 reads like "1"',
+      { LastSeen: 1 },
+      { lastSeen: '1', onlineStatus: '_page_home_status_online' },
+    ],
     ['"LastSeen" "0" waits', { LastSeen: '0' }, { lastSeen: '0', onlineStatus: '_page_home_status_waiting' }],
-    ['the JSON number 0 reads like "0"', { LastSeen: 0 }, { lastSeen: '0', onlineStatus: '_page_home_status_waiting' }],
-    ['a last-seen text is shown as it is', { LastSeen: '12.03.2026 14:05' }, { lastSeen: '12.03.2026 14:05', onlineStatus: '0' }],
-    ['status -1 wins over online', { Status: -1, LastSeen: '1' }, { status: -1, onlineStatus: '_page_home_status_wrong_number' }],
-    ['status -1 wins over waiting', { Status: -1, LastSeen: '0' }, { onlineStatus: '_page_home_status_wrong_number' }],
-    ['another status follows lastSeen', { Status: 0, LastSeen: 'yesterday' }, { status: 0, onlineStatus: '0' }],
+    [
+      'the JSON number 0 reads like "0"',
+      { LastSeen: 0 },
+      { lastSeen: '0', onlineStatus: '_page_home_status_waiting' },
+    ],
+    [
+      'a last-seen text is shown as it is',
+      { LastSeen: '12.03.2026 14:05' },
+      { lastSeen: '12.03.2026 14:05', onlineStatus: '0' },
+    ],
+    [
+      'status -1 wins over online',
+      { Status: -1, LastSeen: '1' },
+      { status: -1, onlineStatus: '_page_home_status_wrong_number' },
+    ],
+    [
+      'status -1 wins over waiting',
+      { Status: -1, LastSeen: '0' },
+      { onlineStatus: '_page_home_status_wrong_number' },
+    ],
+    [
+      'another status follows lastSeen',
+      { Status: 0, LastSeen: 'yesterday' },
+      { status: 0, onlineStatus: '0' },
+    ],
     ['a boolean "LastSeen" keeps its text form', { LastSeen: true }, { lastSeen: 'true', onlineStatus: '0' }],
   ])('%s', (_, change, expected) => {
     expect(Numbers.fromJson({ ...ann, ...change })).toMatchObject(expected);
@@ -86,7 +114,11 @@ describe('TrackingNumbers.fromJson', () => {
   it.each<[string, JsonValue, RegExp]>([
     ['a reply that is not an object', ['OK'], /is not a JSON object/],
     ['"Numbers" that is not an array', { Status: 'OK', Numbers: { 0: ann } }, /"Numbers" must be an array/],
-    ['an element that is not an object', { Status: 'OK', Numbers: [ann, 'Bob'] }, /"Numbers"\[1\] is not a JSON object/],
+    [
+      'an element that is not an object',
+      { Status: 'OK', Numbers: [ann, 'Bob'] },
+      /"Numbers"\[1\] is not a JSON object/,
+    ],
     ['a bad element', { Status: 'OK', Numbers: [{ ...ann, Status: '1' }] }, /"Status" must be an integer/],
     ['a "Status" that is not a string', { Status: 200, Numbers: [] }, /"Status" must be a string/],
   ])('refuses %s', (_, json, message) => {
@@ -99,6 +131,8 @@ describe('TrackingNumbers.fromJson', () => {
       Status: 'OK',
       Numbers: [{ Number: 'a', Name: '_AddPlus_', LastSeen: '0', Status: 1, IsValid: 0, IsMute: 0 }, ann],
     });
-    expect(TrackingNumbers.toString(list)).toBe('OK [_AddPlus_ : 1 : 0 : 0, Ann : 1 : _page_home_status_online : 0]');
+    expect(TrackingNumbers.toString(list)).toBe(
+      'OK [_AddPlus_ : 1 : 0 : 0, Ann : 1 : _page_home_status_online : 0]',
+    );
   });
 });

@@ -134,7 +134,11 @@ export function makeNumberActions({ api, translate, push, list }: NumberActionsD
     confirm(
       record,
       position,
-      { description: message, subject: `${record.number} -> ${email}`, confirmText: translate('_button_send') },
+      {
+        description: message,
+        subject: `${record.number} -> ${email}`,
+        confirmText: translate('_button_send'),
+      },
       _reportCallBack,
     );
   }

@@ -75,6 +75,9 @@ export function useTrackingList(api: Api) {
     [markShown],
   );
 
-  const changes = useMemo<TrackingListChanges>(() => ({ markRequest, changeNumber }), [markRequest, changeNumber]);
+  const changes = useMemo<TrackingListChanges>(
+    () => ({ markRequest, changeNumber }),
+    [markRequest, changeNumber],
+  );
   return { trackingNumbers, getTrackingList, changes };
 }

@@ -26,7 +26,10 @@ function toResponse(reply: FakeReply) {
   const text = reply.text ?? JSON.stringify(reply.json ?? {});
   return {
     status: reply.status,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
+    headers: {
+      get: (name: string) =>
+        name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
+    },
     arrayBuffer: async () => new TextEncoder().encode(text).buffer,
   };
 }

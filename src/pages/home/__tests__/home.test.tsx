@@ -8,20 +8,23 @@ import {
   cardNumbers,
   colorOf,
   freshPreferences,
-  ignoreGestureWorkletNotice,
   listReply,
   numberJson,
   openHome,
   textOf,
+  installHomeTestHooks,
 } from './homeKit';
 
-jest.mock('expo-store-review', () => ({ isAvailableAsync: jest.fn(async () => false), requestReview: jest.fn() }));
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: jest.fn(async () => false),
+  requestReview: jest.fn(),
+}));
 
 const ann = numberJson('+905321234567', 'Ann');
 const bob = numberJson('+4915112345678', 'Bob', { LastSeen: '0' });
 const cem = numberJson('+33612345678', 'Cem', { LastSeen: '12.03.2026 14:05' });
 
-ignoreGestureWorkletNotice();
+installHomeTestHooks();
 
 let server: FakeServer;
 beforeEach(async () => {
@@ -66,13 +69,18 @@ describe('PageHome list', () => {
     ['a reply that is not JSON', { status: 200, text: '<html>' }],
   ] as const;
 
-  it.each(failures)('after %s at the start the spinner stays, and the failure is logged once', async (_, failure) => {
-    server.once('/GetNumbers', failure);
-    await openHome(server);
-    await settle(10);
-    expect(screen.getByTestId('home-spinner')).toBeTruthy();
-    expect(log.lines().filter((line) => line.startsWith('Getting the tracking list failed'))).toHaveLength(1);
-  });
+  it.each(failures)(
+    'after %s at the start the spinner stays, and the failure is logged once',
+    async (_, failure) => {
+      server.once('/GetNumbers', failure);
+      await openHome(server);
+      await settle(10);
+      expect(screen.getByTestId('home-spinner')).toBeTruthy();
+      expect(log.lines().filter((line) => line.startsWith('Getting the tracking list failed'))).toHaveLength(
+        1,
+      );
+    },
+  );
 
   it.each(failures)('after %s on a pull-down the list stays as it was', async (_, failure) => {
     await openHome(server, [ann]);
@@ -80,7 +88,9 @@ describe('PageHome list', () => {
     pullDown();
     await settle(10);
     expect(cardNumbers()).toEqual([ann.Number]);
-    expect(log.lines().filter((line) => line.startsWith('Refreshing the tracking list failed'))).toHaveLength(1);
+    expect(log.lines().filter((line) => line.startsWith('Refreshing the tracking list failed'))).toHaveLength(
+      1,
+    );
   });
 
   it('a pull-down replaces the list only when its reply arrives', async () => {
@@ -110,7 +120,9 @@ describe('PageHome list', () => {
   });
 
   it('builds only the rows near the viewport of a long list', async () => {
-    const many = Array.from({ length: 1000 }, (_, index) => numberJson(`+1555${String(index).padStart(7, '0')}`, `N${index}`));
+    const many = Array.from({ length: 1000 }, (_, index) =>
+      numberJson(`+1555${String(index).padStart(7, '0')}`, `N${index}`),
+    );
     await openHome(server, many);
     const built = cardNumbers().length;
     expect(built).toBeGreaterThan(5);
@@ -124,9 +136,19 @@ describe('number card', () => {
   it.each([
     ['online', {}, 'Online', { presence: green, mute: green, name: black, status: black }],
     ['not seen yet', { LastSeen: '0' }, 'Waiting for first check', { presence: red, status: red }],
-    ['last seen at a time', { LastSeen: '12.03.2026 14:05' }, '12.03.2026 14:05', { presence: red, status: black }],
+    [
+      'last seen at a time',
+      { LastSeen: '12.03.2026 14:05' },
+      '12.03.2026 14:05',
+      { presence: red, status: black },
+    ],
     ['a wrong number', { Status: -1, LastSeen: 'x' }, 'Wrong number', { presence: red, status: red }],
-    ['a wrong number that is online', { Status: -1, LastSeen: 1 }, 'Wrong number', { presence: green, status: black }],
+    [
+      'a wrong number that is online',
+      { Status: -1, LastSeen: 1 },
+      'Wrong number',
+      { presence: green, status: black },
+    ],
     ['invalid', { IsValid: 0 }, 'Online', { name: red }],
     ['muted', { IsMute: 1 }, 'Online', { mute: red }],
   ] as const)('%s', async (_, change, statusText, expected) => {
@@ -155,7 +177,9 @@ describe('number card', () => {
     const bell = screen.getByTestId(`mute-${record.Number}`);
     expect(bell.props.accessibilityLabel).toBe(label);
     // The bells' code points in the glyph font: bell-off 0xf009b, bell-ring 0xf009e.
-    expect(textOf(`mute-${record.Number}`)).toBe(String.fromCodePoint(glyph === 'bellOff' ? 0xf009b : 0xf009e));
+    expect(textOf(`mute-${record.Number}`)).toBe(
+      String.fromCodePoint(glyph === 'bellOff' ? 0xf009b : 0xf009e),
+    );
   });
 });
 

@@ -3,8 +3,10 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen, settle } from '../../../../test/renderScreen';
+import { openDialogCount } from '../../../hlprs/dialogs';
 import { log } from '../../../hlprs/log';
 import { getPreferences, PrefKeys, resetPreferencesForTests } from '../../../hlprs/prefs';
+import * as toast from '../../../hlprs/toast';
 import { PageHome } from '../../home';
 import { ok, type FakeServer } from './fakeServer';
 
@@ -64,17 +66,30 @@ export function textOf(testID: string): string {
 }
 
 /**
- * Under Jest the gesture handler's development check reports the swipe row's
- * gesture callbacks as partly compiled to worklets (the worklet runtime is a
- * mock here); that one notice is kept out of the test output.
+ * The hooks every home test file installs: the toasts shown in a test are
+ * recorded as [text, colour] pairs (returned); a test must leave no dialog open,
+ * since dialogs outlive the screen that opened them; and one notice of the
+ * gesture handler's development check is kept out of the output (under Jest the
+ * worklet runtime is a mock, so the swipe row's gesture callbacks look mixed).
  */
-export function ignoreGestureWorkletNotice() {
+export function installHomeTestHooks(): [string, string][] {
+  const shown: [string, string][] = [];
   const original = console.error;
   beforeEach(() => {
+    shown.length = 0;
+    jest.spyOn(toast, 'showToast').mockImplementation((text, color) => {
+      shown.push([text, color]);
+    });
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
       original(...args);
     });
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    expect(openDialogCount()).toBe(0);
+    // Lets the list finish the row batch it schedules after a change (50 ms).
+    await settle(60);
+    jest.restoreAllMocks();
+  });
+  return shown;
 }
