@@ -5,7 +5,7 @@ import { RatingDialog, type RatingDialogButton } from '../components/RatingDialo
 import { openDialog } from './dialogs';
 import { log } from './log';
 import { getPreferences, type PreferenceStore } from './prefs';
-import { openStorePage, type StorePlatform } from './storePage';
+import { openStorePage } from './storePage';
 
 // The rating prompt: the star dialog, its own launch and day counters and its
 // refusal flag, and the way to the app's store page. Whether the dialog opens is
@@ -53,7 +53,6 @@ export class RatePrompt {
 
   constructor(
     readonly config: RatePromptConfig,
-    private readonly platform: StorePlatform = Platform.OS,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -88,7 +87,7 @@ export class RatePrompt {
    * closes. On iOS the system's own review prompt is shown instead when offered.
    */
   async showStarRateDialog(buildButtons: RatingButtonsBuilder): Promise<void> {
-    if (this.platform === 'ios' && (await StoreReview.isAvailableAsync())) {
+    if (Platform.OS === 'ios' && (await StoreReview.isAvailableAsync())) {
       await StoreReview.requestReview();
       return;
     }
@@ -126,7 +125,7 @@ export class RatePrompt {
   }
 
   launchStore(): Promise<void> {
-    return openStorePage(this.platform, this.config.androidStoreIdentifier);
+    return openStorePage(Platform.OS, this.config.androidStoreIdentifier);
   }
 }
 

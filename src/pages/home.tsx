@@ -60,7 +60,10 @@ export function PageHome() {
     [push],
   );
 
-  const makeAddContactCard = useCallback(() => <AddContactCard onPress={() => push('/pageAddContact')} />, [push]);
+  const makeAddContactCard = useCallback(
+    () => <AddContactCard onPress={() => push('/pageAddContact')} />,
+    [push],
+  );
 
   const makeSlidableList = useCallback(
     (record: Numbers, position: number) => (
@@ -74,7 +77,9 @@ export function PageHome() {
 
   const renderItem = useCallback<ListRenderItem<Numbers>>(
     ({ item, index }) => (
-      <View style={styles.row}>{Numbers.isAddEntry(item) ? makeAddContactCard() : makeSlidableList(item, index)}</View>
+      <View style={styles.row}>
+        {Numbers.isAddEntry(item) ? makeAddContactCard() : makeSlidableList(item, index)}
+      </View>
     ),
     [makeAddContactCard, makeSlidableList],
   );
