@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { RefreshFrame } from '../components/RefreshFrame';
 import { Api } from '../hlprs/api';
 import { useAppLocalizations, type TranslationKey } from '../hlprs/app_localizations';
 import { ScreenFrame } from '../hlprs/design';
@@ -47,7 +48,7 @@ export function PageHome() {
     });
   }, [api, getTrackingList, translate]);
 
-  // The indicator closes at once; the list changes when the reply arrives.
+  // The frame shows the refresh as completed at once; the list changes when the reply arrives.
   const _onRefresh = useCallback(() => {
     runDetached('Refreshing the tracking list', getTrackingList);
   }, [getTrackingList]);
@@ -93,7 +94,7 @@ export function PageHome() {
       );
     }
     return (
-      <FlatList
+      <RefreshFrame
         testID="home-list"
         data={numbers}
         keyExtractor={keyOf}
@@ -102,8 +103,8 @@ export function PageHome() {
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={5}
-        refreshing={false}
         onRefresh={_onRefresh}
+        completedText={translate('_smart_refresher_completed')}
         contentContainerStyle={styles.content}
       />
     );

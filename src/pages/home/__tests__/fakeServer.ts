@@ -1,20 +1,13 @@
-// A stand-in for the server behind `fetch`: replies per endpoint path, records
-// every request body as sent, and can hold a reply back until the test lets it go.
+import {
+  installFakeServer as installFakeFetch,
+  type FakeReply,
+  type FakeRoute,
+} from '../../../../test/fakeFetch';
 
-export interface SeenRequest {
-  path: string;
-  bodyText: string;
-  body: Record<string, unknown>;
-}
+// The shared fake server, with replies that can be queued for the next request
+// to a path (ahead of the path's standing reply) or held back until released.
 
-export interface FakeReply {
-  status: number;
-  json?: unknown;
-  /** Raw reply text, for replies that are not JSON. */
-  text?: string;
-}
-
-type Handler = (body: Record<string, unknown>) => FakeReply | Promise<FakeReply>;
+export type { FakeReply } from '../../../../test/fakeFetch';
 
 export const ok = (json: unknown = { Status: 'OK' }): FakeReply => ({ status: 200, json });
 
@@ -22,45 +15,31 @@ export interface HeldReply {
   release(reply?: FakeReply): void;
 }
 
-function toResponse(reply: FakeReply) {
-  const text = reply.text ?? JSON.stringify(reply.json ?? {});
-  return {
-    status: reply.status,
-    headers: {
-      get: (name: string) =>
-        name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
-    },
-    arrayBuffer: async () => new TextEncoder().encode(text).buffer,
-  };
-}
-
 export function installFakeServer() {
-  const requests: SeenRequest[] = [];
-  const handlers = new Map<string, Handler[]>();
-  const fallback = new Map<string, Handler>();
+  const routes: Record<string, FakeRoute> = {};
+  const standing: Record<string, FakeRoute> = {};
+  const queued = new Map<string, FakeRoute[]>();
+  const fake = installFakeFetch(routes);
 
-  const fetchMock = jest.fn(async (url: string, init: { body: string }) => {
-    const path = new URL(url).pathname.replace(/^\/lumora/, '');
-    const body = JSON.parse(init.body) as Record<string, unknown>;
-    requests.push({ path, bodyText: init.body, body });
-    const handler = handlers.get(path)?.shift() ?? fallback.get(path);
-    return toResponse(handler ? await handler(body) : { status: 404 });
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
+  const dispatchTo = (path: string) => {
+    routes[path] ??= (body) => {
+      const route = queued.get(path)?.shift() ?? standing[path] ?? { status: 404 };
+      return typeof route === 'function' ? route(body) : route;
+    };
+  };
 
-  return {
-    requests,
+  const server = {
     /** The requests made to `path`, oldest first. */
-    sent: (path: string) => requests.filter((request) => request.path === path),
-    /** Every request to `path` gets this reply (unless one is queued with `once`/`hold`). */
-    on(path: string, handler: Handler | FakeReply) {
-      fallback.set(path, typeof handler === 'function' ? handler : () => handler);
+    sent: (path: string) => fake.requests.filter((request) => request.path === path),
+    /** The standing reply of `path`. */
+    on(path: string, route: FakeRoute) {
+      standing[path] = route;
+      dispatchTo(path);
     },
-    /** The next request to `path` gets this reply. */
-    once(path: string, handler: Handler | FakeReply) {
-      const queue = handlers.get(path) ?? [];
-      queue.push(typeof handler === 'function' ? handler : () => handler);
-      handlers.set(path, queue);
+    /** The reply to the next request to `path` only. */
+    once(path: string, route: FakeRoute) {
+      queued.set(path, [...(queued.get(path) ?? []), route]);
+      dispatchTo(path);
     },
     /** The next request to `path` waits until `release` (by default with `ok()`). */
     hold(path: string): HeldReply {
@@ -68,10 +47,11 @@ export function installFakeServer() {
       const reply = new Promise<FakeReply>((resolve) => {
         release = resolve;
       });
-      this.once(path, () => reply);
+      server.once(path, () => reply);
       return { release: (value = ok()) => release(value) };
     },
   };
+  return server;
 }
 
 export type FakeServer = ReturnType<typeof installFakeServer>;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../../../test/renderScreen';
+import { pullDown } from '../../../../test/pullGestures';
 import { log } from '../../../hlprs/log';
 import { colors } from '../../../hlprs/theme';
 import { installFakeServer, ok, type FakeServer } from './fakeServer';
@@ -11,6 +11,7 @@ import {
   listReply,
   numberJson,
   openHome,
+  settleReplies,
   textOf,
   installHomeTestHooks,
 } from './homeKit';
@@ -32,10 +33,6 @@ beforeEach(async () => {
   server = installFakeServer();
 });
 
-function pullDown() {
-  screen.getByTestId('home-list').props.onRefresh();
-}
-
 describe('PageHome list', () => {
   it('shows only the spinner inside the frame until the list arrives, then the add card and the numbers in order', async () => {
     const reply = server.hold('/GetNumbers');
@@ -50,7 +47,7 @@ describe('PageHome list', () => {
     expect(screen.queryByTestId('home-spinner')).toBeNull();
     expect(cardNumbers()).toEqual([ann.Number, bob.Number, cem.Number]);
     expect(screen.getByText('Add a new number')).toBeTruthy();
-    expect(server.sent('/GetNumbers')[0]!.bodyText).toBe('{"DeviceId":"device-1","AppVersion":"1.0.0"}');
+    expect(server.sent('/GetNumbers')[0]!.text).toBe('{"DeviceId":"device-1","AppVersion":"1.0.0"}');
   });
 
   it.each([
@@ -74,7 +71,7 @@ describe('PageHome list', () => {
     async (_, failure) => {
       server.once('/GetNumbers', failure);
       await openHome(server);
-      await settle(10);
+      await settleReplies();
       expect(screen.getByTestId('home-spinner')).toBeTruthy();
       expect(log.lines().filter((line) => line.startsWith('Getting the tracking list failed'))).toHaveLength(
         1,
@@ -86,22 +83,22 @@ describe('PageHome list', () => {
     await openHome(server, [ann]);
     server.once('/GetNumbers', failure);
     pullDown();
-    await settle(10);
+    await settleReplies();
     expect(cardNumbers()).toEqual([ann.Number]);
     expect(log.lines().filter((line) => line.startsWith('Refreshing the tracking list failed'))).toHaveLength(
       1,
     );
   });
 
-  it('a pull-down replaces the list only when its reply arrives', async () => {
+  it('a pull-down shows the refresh completed at once and replaces the list only when its reply arrives', async () => {
     await openHome(server, [ann]);
     const reply = server.hold('/GetNumbers');
     pullDown();
-    await settle();
-    expect(screen.getByTestId('home-list').props.refreshing).toBe(false);
+    await settleReplies();
+    expect(screen.getByTestId('home-list-header-completed')).toHaveTextContent('Refresh completed');
     expect(cardNumbers()).toEqual([ann.Number]);
     reply.release(listReply([bob, ann]));
-    await settle();
+    await settleReplies();
     expect(cardNumbers()).toEqual([bob.Number, ann.Number]);
   });
 
@@ -111,11 +108,11 @@ describe('PageHome list', () => {
     const fast = server.hold('/GetNumbers');
     pullDown();
     pullDown();
-    await settle();
+    await settleReplies();
     fast.release(listReply([ann]));
-    await settle();
+    await settleReplies();
     slow.release(listReply([ann, bob, cem]));
-    await settle();
+    await settleReplies();
     expect(cardNumbers()).toEqual([ann.Number]);
   });
 

@@ -13,6 +13,8 @@ import { ok, type FakeServer } from './fakeServer';
 // Shared set-up of the home screen tests: a fresh preference store holding the
 // device's identity, a fake server, and the screen rendered under "/homepage".
 
+const LIST_BATCH_MS = 60;
+
 export interface NumberJson {
   Number: string;
   Name: string;
@@ -40,12 +42,17 @@ export async function freshPreferences(values: { showRateApp?: number; email?: s
 }
 
 /** Renders the home screen; with `numbers`, "/GetNumbers" answers with them and the list is awaited. */
-export async function openHome(server: FakeServer, numbers?: NumberJson[]) {
+export async function openHome(
+  server: FakeServer,
+  numbers?: NumberJson[],
+  options: { strict?: boolean } = {},
+) {
   log.clear();
   if (numbers) server.on('/GetNumbers', listReply(numbers));
-  const rendered = await renderScreen(PageHome, { route: '/homepage' });
+  const rendered = await renderScreen(PageHome, { route: '/homepage', strict: options.strict });
   await settle();
   if (numbers) await screen.findByTestId('add-card');
+  await settleReplies();
   return rendered;
 }
 
@@ -68,10 +75,16 @@ export function textOf(testID: string): string {
 /**
  * The hooks every home test file installs: the toasts shown in a test are
  * recorded as [text, colour] pairs (returned); a test must leave no dialog open,
- * since dialogs outlive the screen that opened them; and one notice of the
- * gesture handler's development check is kept out of the output (under Jest the
- * worklet runtime is a mock, so the swipe row's gesture callbacks look mixed).
+ * since dialogs outlive the screen that opened them. Two development notices of
+ * the gesture handler are kept out of the output: under Jest the worklet runtime
+ * is a mock, so the swipe row's gesture callbacks look partly compiled, and its
+ * gesture detector still finds its view with findNodeHandle, which StrictMode flags.
  */
+const LIBRARY_NOTICES: ((text: string) => boolean)[] = [
+  (text) => text.includes('Some of the callbacks in the gesture are worklets'),
+  (text) => text.includes('is deprecated in StrictMode') && text.includes('findNodeHandle'),
+];
+
 export function installHomeTestHooks(): [string, string][] {
   const shown: [string, string][] = [];
   const original = console.error;
@@ -81,15 +94,21 @@ export function installHomeTestHooks(): [string, string][] {
       shown.push([text, color]);
     });
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
+      const text = args.map(String).join(' ');
+      if (LIBRARY_NOTICES.some((isNotice) => isNotice(text))) return;
       original(...args);
     });
   });
   afterEach(async () => {
     expect(openDialogCount()).toBe(0);
-    // Lets the list finish the row batch it schedules after a change (50 ms).
-    await settle(60);
+    await settleReplies();
     jest.restoreAllMocks();
   });
   return shown;
 }
+
+/**
+ * Lets answered requests reach the screen (reading a reply's body takes a timer
+ * turn), and lets the list finish the row batch it schedules after a change (50 ms).
+ */
+export const settleReplies = () => settle(LIST_BATCH_MS);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { settle } from '../../../../test/renderScreen';
+import { pullDown } from '../../../../test/pullGestures';
 import { log } from '../../../hlprs/log';
 import { colors } from '../../../hlprs/theme';
 import { installFakeServer, ok, type FakeServer } from './fakeServer';
@@ -11,6 +11,7 @@ import {
   listReply,
   numberJson,
   openHome,
+  settleReplies,
   textOf,
   installHomeTestHooks,
 } from './homeKit';
@@ -63,7 +64,7 @@ describe('mute', () => {
   it('asks first; cancelling sends nothing', async () => {
     await openHome(server, [ann]);
     tap(`action-mute-${ann.Number}`);
-    await settle();
+    await settleReplies();
     expect(dialogTexts()).toEqual([
       'Attention',
       'You will no longer get notifications when this number comes online. You can unmute it at any time.',
@@ -72,7 +73,7 @@ describe('mute', () => {
       'OK',
     ]);
     tap('dialog-dismiss');
-    await settle();
+    await settleReplies();
     expect(screen.queryByTestId('custom-dialog')).toBeNull();
     expect(server.sent('/MuteNumber')).toEqual([]);
   });
@@ -80,11 +81,11 @@ describe('mute', () => {
   it('after confirming sends the number, then shows the red toast and the muted row', async () => {
     await openHome(server, [ann]);
     tap(`action-mute-${ann.Number}`);
-    await settle();
+    await settleReplies();
     tap('dialog-confirm');
-    await settle();
+    await settleReplies();
     const [request] = server.sent('/MuteNumber');
-    expect(request!.bodyText).toBe('{"Number":"+905321234567","DeviceId":"device-1","AppVersion":"1.0.0"}');
+    expect(request!.text).toBe('{"Number":"+905321234567","DeviceId":"device-1","AppVersion":"1.0.0"}');
     expect(toasts).toEqual([['Notifications for +905321234567 are muted.', colors.toastRed]]);
     expect(within(screen.getByTestId(`action-mute-${ann.Number}`)).getByText('UnMute')).toBeTruthy();
     expect(colorOf(`mute-${ann.Number}`)).toBe(colors.presenceRed);
@@ -95,7 +96,7 @@ describe('mute', () => {
     await openHome(server, [bob]);
     tap(`action-mute-${bob.Number}`);
     expect(screen.queryByTestId('custom-dialog')).toBeNull();
-    await settle();
+    await settleReplies();
     expect(server.sent('/UnMuteNumber').map((request) => request.body.Number)).toEqual([bob.Number]);
     expect(toasts).toEqual([['Notifications for +4915112345678 are on again.', colors.toastRed]]);
     expect(within(screen.getByTestId(`action-mute-${bob.Number}`)).getByText('Mute')).toBeTruthy();
@@ -107,7 +108,7 @@ describe('delete', () => {
   it('asks with the delete button, then removes the row so the rows below move up, then shows the toast', async () => {
     await openHome(server, [ann, bob, cem]);
     tap(`action-delete-${bob.Number}`);
-    await settle();
+    await settleReplies();
     expect(dialogTexts()).toEqual([
       'Attention',
       'This number and its whole activity history will be deleted. This cannot be undone.',
@@ -116,7 +117,7 @@ describe('delete', () => {
       'Delete',
     ]);
     tap('dialog-confirm');
-    await settle();
+    await settleReplies();
     expect(server.sent('/DeleteNumber').map((request) => request.body)).toEqual([
       { Number: bob.Number, DeviceId: 'device-1', AppVersion: '1.0.0' },
     ]);
@@ -134,7 +135,7 @@ describe('report', () => {
     await freshPreferences({ email });
     const { pushedRoutes } = await openHome(server, [ann]);
     tap(`action-report-${ann.Number}`);
-    await settle();
+    await settleReplies();
     expect(pushedRoutes()).toEqual([{ name: '/pageSettings', params: undefined }]);
     expect(toasts).toEqual([['Please enter the e-mail address for your reports first.', colors.toastGreen]]);
     expect(screen.queryByTestId('custom-dialog')).toBeNull();
@@ -145,7 +146,7 @@ describe('report', () => {
     await freshPreferences({ email: 'jörg$&$1@exämple.de' });
     await openHome(server, [ann]);
     tap(`action-report-${ann.Number}`);
-    await settle();
+    await settleReplies();
     expect(dialogTexts()).toEqual([
       'Attention',
       'The activity report of +905321234567 will be sent to jörg$&$1@exämple.de.',
@@ -160,15 +161,15 @@ describe('report', () => {
     await openHome(server, [ann]);
     const reply = server.hold('/DownloadReport');
     tap(`action-report-${ann.Number}`);
-    await settle();
+    await settleReplies();
     tap('dialog-confirm');
-    await settle();
-    expect(server.sent('/DownloadReport')[0]!.bodyText).toBe(
+    await settleReplies();
+    expect(server.sent('/DownloadReport')[0]!.text).toBe(
       '{"Number":"+905321234567","DeviceId":"device-1","AppVersion":"1.0.0"}',
     );
     expect(toasts).toEqual([]);
     reply.release();
-    await settle();
+    await settleReplies();
     expect(toasts).toEqual([['The report is on its way to your e-mail.', colors.toastGreen]]);
   });
 });
@@ -185,9 +186,9 @@ describe('a failed request', () => {
       await openHome(server, [ann, bob]);
       server.once(path, { status: 503 });
       tap(`action-${action === 'unmute' ? 'mute' : action}-${record.Number}`);
-      await settle();
+      await settleReplies();
       if (confirmed) tap('dialog-confirm');
-      await settle();
+      await settleReplies();
       expect(server.sent(path)).toHaveLength(1);
       expect(toasts).toEqual([]);
       expect(cardNumbers()).toEqual([ann.Number, bob.Number]);
@@ -205,23 +206,23 @@ describe('a reply that arrives after the list was replaced', () => {
     await openHome(server, [ann, cem]);
     const reply = server.hold('/MuteNumber');
     tap(`action-mute-${cem.Number}`);
-    await settle();
+    await settleReplies();
     tap('dialog-confirm');
-    await settle();
+    await settleReplies();
     return reply;
   }
 
   async function pullDownTo(numbers: ReturnType<typeof numberJson>[]) {
     server.once('/GetNumbers', listReply(numbers));
-    screen.getByTestId('home-list').props.onRefresh();
-    await settle();
+    pullDown();
+    await settleReplies();
   }
 
   it('changes its number where it stands now', async () => {
     const reply = await muteWithHeldReply();
     await pullDownTo([bob, cem, ann]);
     reply.release();
-    await settle();
+    await settleReplies();
     expect(cardNumbers()).toEqual([bob.Number, cem.Number, ann.Number]);
     expect(within(screen.getByTestId(`action-mute-${cem.Number}`)).getByText('UnMute')).toBeTruthy();
     expect(within(screen.getByTestId(`action-mute-${ann.Number}`)).getByText('Mute')).toBeTruthy();
@@ -232,7 +233,7 @@ describe('a reply that arrives after the list was replaced', () => {
     const reply = await muteWithHeldReply();
     await pullDownTo([bob, ann]);
     reply.release();
-    await settle();
+    await settleReplies();
     expect(cardNumbers()).toEqual([bob.Number, ann.Number]);
     expect(within(screen.getByTestId(`action-mute-${ann.Number}`)).getByText('Mute')).toBeTruthy();
     expect(failureLines()).toEqual([]);
@@ -242,27 +243,27 @@ describe('a reply that arrives after the list was replaced', () => {
     await openHome(server, [ann, cem]);
     const reply = server.hold('/DeleteNumber');
     tap(`action-delete-${cem.Number}`);
-    await settle();
+    await settleReplies();
     tap('dialog-confirm');
-    await settle();
+    await settleReplies();
     await pullDownTo([cem, bob, ann]);
     reply.release();
-    await settle();
+    await settleReplies();
     expect(cardNumbers()).toEqual([bob.Number, ann.Number]);
   });
 
   it('a list reply sent before a delete was answered does not bring the number back', async () => {
     await openHome(server, [ann, cem]);
     const staleList = server.hold('/GetNumbers');
-    screen.getByTestId('home-list').props.onRefresh();
-    await settle();
+    pullDown();
+    await settleReplies();
     tap(`action-delete-${cem.Number}`);
-    await settle();
+    await settleReplies();
     tap('dialog-confirm');
-    await settle();
+    await settleReplies();
     expect(cardNumbers()).toEqual([ann.Number]);
     staleList.release(listReply([ann, cem]));
-    await settle();
+    await settleReplies();
     expect(cardNumbers()).toEqual([ann.Number]);
   });
 });

@@ -2,11 +2,17 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
-import { settle } from '../../../../test/renderScreen';
 import { getPreferences, PrefKeys } from '../../../hlprs/prefs';
 import { colors } from '../../../hlprs/theme';
 import { installFakeServer, ok, type FakeServer } from './fakeServer';
-import { freshPreferences, installHomeTestHooks, listReply, numberJson, openHome } from './homeKit';
+import {
+  freshPreferences,
+  installHomeTestHooks,
+  listReply,
+  numberJson,
+  openHome,
+  settleReplies,
+} from './homeKit';
 
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(async () => false),
@@ -47,7 +53,7 @@ describe('rating prompt', () => {
     await freshPreferences({ showRateApp: flag });
     await openHome(server);
     await screen.findByTestId('add-card');
-    await settle(10);
+    await settleReplies();
     expect(dialogOpen()).toBe(false);
   });
 
@@ -56,6 +62,13 @@ describe('rating prompt', () => {
     await openHome(server);
     await screen.findByTestId('add-card');
     expect(dialogOpen()).toBe(false);
+  });
+
+  it('opens once, beside one list request, even when the start runs twice (StrictMode)', async () => {
+    await openHome(server, [numberJson('+905321234567', 'Ann')], { strict: true });
+    expect(screen.getAllByTestId('rating-dialog')).toHaveLength(1);
+    expect(server.sent('/GetNumbers')).toHaveLength(1);
+    tap('rating-cancel');
   });
 
   it('opens beside the list with the default texts, five empty stars and CANCEL alone; a star adds OK first', async () => {
@@ -100,8 +113,8 @@ describe('rating prompt', () => {
       await openHomeWithDialog();
       tap(`rating-star-${stars}`);
       tap('rating-ok');
-      await settle();
-      expect(server.sent('/RateApp').map((request) => request.bodyText)).toEqual([
+      await settleReplies();
+      expect(server.sent('/RateApp').map((request) => request.text)).toEqual([
         `{"Rating":${stars},"DeviceId":"device-1","AppVersion":"1.0.0"}`,
       ]);
       expect(toasts).toEqual([[thanks, colors.toastGreen]]);
@@ -115,7 +128,7 @@ describe('rating prompt', () => {
     await openHomeWithDialog();
     tap('rating-star-5');
     tap('rating-cancel');
-    await settle();
+    await settleReplies();
     expect(dialogOpen()).toBe(false);
     expect(server.sent('/RateApp')).toEqual([]);
     expect(toasts).toEqual([]);
@@ -132,7 +145,7 @@ describe('rating prompt', () => {
     await openHomeWithDialog();
     const backdrop = screen.getByTestId('rating-dialog').children[0];
     fireEvent.press(backdrop as never);
-    await settle();
+    await settleReplies();
     expect(dialogOpen()).toBe(false);
     const prefs = await getPreferences();
     expect(prefs.getInt(PrefKeys.showRateApp)).toBe(1);
@@ -144,14 +157,14 @@ describe('rating prompt', () => {
     await openHomeWithDialog();
     tap('rating-star-3');
     tap('rating-ok');
-    await settle();
+    await settleReplies();
     expect(dialogOpen()).toBe(true);
     expect(toasts).toEqual([]);
     expect(await showRateApp()).toBe(1);
     expect(openURL).not.toHaveBeenCalled();
 
     tap('rating-ok');
-    await settle();
+    await settleReplies();
     expect(server.sent('/RateApp')).toHaveLength(2);
     expect(dialogOpen()).toBe(false);
     expect(toasts).toEqual([['Thank you for your rating!', colors.toastGreen]]);
@@ -163,10 +176,10 @@ describe('rating prompt', () => {
     tap('rating-star-2');
     tap('rating-ok');
     tap('rating-ok');
-    await settle();
+    await settleReplies();
     tap('rating-ok');
     reply.release();
-    await settle();
+    await settleReplies();
     expect(server.sent('/RateApp')).toHaveLength(1);
     expect(toasts).toHaveLength(1);
     expect(dialogOpen()).toBe(false);
@@ -189,7 +202,7 @@ describe('rating prompt', () => {
     jest.mocked(StoreReview.isAvailableAsync).mockResolvedValueOnce(true);
     await openHome(server);
     await screen.findByTestId('add-card');
-    await settle(10);
+    await settleReplies();
     expect(StoreReview.requestReview).toHaveBeenCalledTimes(1);
     expect(dialogOpen()).toBe(false);
     expect(await showRateApp()).toBe(1);
