@@ -130,6 +130,42 @@ test(
   },
 );
 
+test('a list of 1,000 numbers builds only the rows near the viewport', { timeout: 90_000 }, async () => {
+  const many = Array.from({ length: 1000 }, (_, index) => ({
+    Number: `+1555${String(index).padStart(7, '0')}`,
+    Name: `Number ${index}`,
+    IsMute: 1,
+  }));
+  // The admin route takes bodies of up to 16 kB: seed in slices.
+  const deviceId = await seedDevice(many.slice(0, 200));
+  for (let start = 200; start < many.length; start += 200) {
+    await admin('/seed', { DeviceId: deviceId, Numbers: many.slice(start, start + 200) });
+  }
+  const session = await openHome(deviceId);
+  const { page } = session;
+  await page.getByTestId('number-card-+15550000000').waitFor();
+  const built = await page.locator('[data-testid^="number-card-"]').count();
+  assert.ok(built > 5 && built < 100, `${built} cards are built`);
+  const builtIndexes = () =>
+    page
+      .locator('[data-testid^="number-card-+1555"]')
+      .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.slice(-7))));
+  await page.getByTestId('home-list').hover();
+  for (let turn = 0; turn < 20; turn++) await page.mouse.wheel(0, 2000);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid^="number-card-+155500004"]') !== null,
+  );
+  const afterScroll = await builtIndexes();
+  // The first screenful stays built (for a quick way back to the top); the rows between are let go.
+  assert.ok(
+    afterScroll.every((index) => index < 20 || index > 300),
+    `only the first rows and those near the viewport are built: ${afterScroll.join(', ')}`,
+  );
+  assert.ok(afterScroll.length < 100, `${afterScroll.length} cards are built after scrolling`);
+  session.assertNoErrors();
+  await session.close();
+});
+
 test('a mouse drag opens a row; mute, unmute and delete reach the server', { timeout: 90_000 }, async () => {
   const deviceId = await seedDevice([ANN, CEM]);
   const session = await openHome(deviceId);
