@@ -174,6 +174,8 @@ test('a mouse drag opens a row; mute, unmute and delete reach the server', { tim
     (await serverNumbers(deviceId)).find((entry) => entry.Number === ANN.Number)?.IsMute === value;
 
   await dragRow(page, ANN.Number, 260);
+  // The drag opened the row, and did not also press the card (which opens the history).
+  assert.ok(await page.getByTestId('add-card').isVisible());
   const mute = page.getByTestId(`action-mute-${ANN.Number}`);
   assert.deepEqual(await captions(page, ANN.Number), ['Mute', 'Download Report', 'Delete']);
   await screenshot(page, 'home-swipe');

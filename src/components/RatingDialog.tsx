@@ -9,7 +9,7 @@ import { colors, textStyle } from '../hlprs/theme';
 // The star dialog of the rating prompt: a title, a message, five whole stars that
 // start empty, and the buttons the caller builds for the current star count.
 
-export const STAR_COUNT = 5;
+const STAR_COUNT = 5;
 
 export interface RatingDialogButton {
   caption: string;

@@ -21,7 +21,7 @@ export interface SwipeAction {
   onPress: () => void;
 }
 
-export const SWIPE_ROW_RADIUS = 14;
+const SWIPE_ROW_RADIUS = 14;
 
 export function SwipeRow({ actions, children }: { actions: readonly SwipeAction[]; children: ReactNode }) {
   // The row's own guard for this (an animated pointer-events style) has no effect in the browser.

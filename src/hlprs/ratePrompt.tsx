@@ -32,9 +32,8 @@ export const RATE_PROMPT_CONFIG: RatePromptConfig = {
   androidStoreIdentifier: 'com.orbelle.lumora',
 };
 
-export const DEFAULT_RATING_TITLE = 'Rate this app';
-export const DEFAULT_RATING_MESSAGE =
-  'You like this app ? Then take a little bit of your time to leave a rating :';
+const DEFAULT_RATING_TITLE = 'Rate this app';
+const DEFAULT_RATING_MESSAGE = 'You like this app ? Then take a little bit of your time to leave a rating :';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

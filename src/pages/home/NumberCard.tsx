@@ -12,7 +12,7 @@ import type { Numbers } from '../../hlprs/vrs';
 export const CARD_HEIGHT = 72;
 
 /** Whether the card's status text is drawn in black (online, or a last-seen text) rather than red. */
-export function isStatusTextBlack(record: Numbers): boolean {
+function isStatusTextBlack(record: Numbers): boolean {
   return record.lastSeen === '1' || record.onlineStatus === '0';
 }
 
