@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { openApp } from '../../e2e/harness';
-import { addProbe, markOf, requestsTo, settledVisiblePaint } from '../lib/probe';
+import { addProbe, firstContentfulPaint, markOf, requestsTo, settledVisiblePaint } from '../lib/probe';
 import type { Figure } from '../lib/report';
 import { seedDevice } from '../lib/seed';
 import { median, repeat, type Bounds } from '../lib/stats';
@@ -10,6 +10,10 @@ import { median, repeat, type Bounds } from '../lib/stats';
 // is navigation start to the emblem's first paint; the start-up overhead is the
 // time from that paint to the paint of the last home card on screen, less the
 // time the three server calls of the way took (their resource timings).
+//
+// The emblem's paint is the page's first contentful paint: nothing is drawn
+// before the start-up screen. (Element Timing, which times the cards, now and
+// then misses a page's very first frame, so it is not used for the emblem.)
 
 const NUMBERS = 50;
 const SERVER_CALLS = ['/Init0', '/UpdateFCM', '/GetNumbers'] as const;
@@ -28,8 +32,11 @@ async function startOnce(browser: Browser, deviceId: string): Promise<StartupRun
     const { page } = session;
     await page.getByTestId('startup-screen').waitFor({ state: 'attached' });
     const { lastPaint, visible } = await settledVisiblePaint(page, 'number-card-');
-    const emblem = await markOf(page, 'startup-screen');
-    if (emblem?.paintedAt == null) throw new Error('The start-up screen has no paint time');
+    const screen = await markOf(page, 'startup-screen');
+    const emblemPaint = await firstContentfulPaint(page);
+    if (!screen || emblemPaint === null || emblemPaint < screen.mountedAt) {
+      throw new Error('The first contentful paint is not the start-up screen');
+    }
     let serverTime = 0;
     for (const path of SERVER_CALLS) {
       const [call] = await requestsTo(page, path);
@@ -38,10 +45,10 @@ async function startOnce(browser: Browser, deviceId: string): Promise<StartupRun
     }
     session.assertNoErrors();
     return {
-      firstPaint: emblem.paintedAt,
+      firstPaint: emblemPaint,
       lastCardPaint: lastPaint,
       serverTime,
-      overhead: lastPaint - emblem.paintedAt - serverTime,
+      overhead: lastPaint - emblemPaint - serverTime,
       visibleCards: visible,
     };
   } finally {

@@ -94,6 +94,8 @@
       withPrefix(prefix)
         .filter((element) => visibleArea(element) > 0)
         .map(markOf),
+    /** When the first content of the page was presented (first-contentful-paint), or null. */
+    firstContentfulPaint: () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     /** The requests whose address ends with `path` (query left out), in the order they were made. */
     requests: (path) =>
       performance

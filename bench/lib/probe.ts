@@ -29,6 +29,7 @@ interface BenchProbe {
   mounted(prefix: string): IdentifiedMark[];
   visible(prefix: string): IdentifiedMark[];
   requests(path: string): RequestTiming[];
+  firstContentfulPaint(): number | null;
 }
 
 declare global {
@@ -52,6 +53,10 @@ export function mountedMarks(page: Page, prefix: string): Promise<IdentifiedMark
 
 export function visibleMarks(page: Page, prefix: string): Promise<IdentifiedMark[]> {
   return page.evaluate((start) => window.__benchProbe.visible(start), prefix);
+}
+
+export function firstContentfulPaint(page: Page): Promise<number | null> {
+  return page.evaluate(() => window.__benchProbe.firstContentfulPaint());
 }
 
 export function requestsTo(page: Page, path: string): Promise<RequestTiming[]> {

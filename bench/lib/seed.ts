@@ -2,6 +2,8 @@ import { admin, newDeviceId } from '../../e2e/harness';
 
 // Devices for the benchmarks, seeded through the demo server's admin routes.
 
+const SEED_BATCH = 100;
+
 /** The n-th made-up number: Turkish mobile numbers, all distinct. */
 export function benchNumber(index: number): string {
   return `+90532${String(1_000_000 + index).padStart(7, '0')}`;
@@ -17,16 +19,19 @@ export async function seedDevice(
 ): Promise<{ deviceId: string; numbers: string[] }> {
   const deviceId = newDeviceId();
   const numbers = Array.from({ length: count }, (_, index) => benchNumber(index));
-  await admin('/seed', {
-    DeviceId: deviceId,
-    Platform: 'web',
-    Rated: true,
-    Numbers: numbers.map((number, index) => ({
-      Number: number,
-      Name: `Contact ${index + 1}`,
-      Online: index % 3 === 1,
-      Periods: index === 0 ? periodsOfFirst : 1,
-    })),
-  });
+  // The admin routes take small bodies; seeding adds to what the device has.
+  for (let start = 0; start === 0 || start < count; start += SEED_BATCH) {
+    await admin('/seed', {
+      DeviceId: deviceId,
+      Platform: 'web',
+      Rated: true,
+      Numbers: numbers.slice(start, start + SEED_BATCH).map((number, offset) => ({
+        Number: number,
+        Name: `Contact ${start + offset + 1}`,
+        Online: (start + offset) % 3 === 1,
+        Periods: start + offset === 0 ? periodsOfFirst : 1,
+      })),
+    });
+  }
   return { deviceId, numbers };
 }
