@@ -21,12 +21,21 @@ export interface FormTextFieldProps extends Omit<TextInputProps, 'style' | 'plac
   visibleLines?: number;
 }
 
-export function FormTextField({ hint, error, icon, visibleLines, testID, ...inputProps }: FormTextFieldProps) {
+export function FormTextField({
+  hint,
+  error,
+  icon,
+  visibleLines,
+  testID,
+  ...inputProps
+}: FormTextFieldProps) {
   const multiline = visibleLines !== undefined;
   return (
     <View style={styles.field}>
       <View style={[styles.row, multiline && styles.rowTop]}>
-        {icon && <Glyph name={icon} size={24} color={colors.hint} style={multiline ? styles.iconTop : undefined} />}
+        {icon && (
+          <Glyph name={icon} size={24} color={colors.hint} style={multiline ? styles.iconTop : undefined} />
+        )}
         <TextInput
           testID={testID}
           placeholder={hint}
@@ -47,7 +56,11 @@ export function FormTextField({ hint, error, icon, visibleLines, testID, ...inpu
         />
       </View>
       {error !== undefined && (
-        <AppText style={[styles.error, icon && styles.errorIndented]} testID={testID && `${testID}-error`} role="alert">
+        <AppText
+          style={[styles.error, icon && styles.errorIndented]}
+          testID={testID && `${testID}-error`}
+          role="alert"
+        >
           {error}
         </AppText>
       )}
@@ -55,7 +68,15 @@ export function FormTextField({ hint, error, icon, visibleLines, testID, ...inpu
   );
 }
 
-export function FormButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+export function FormButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       testID={testID}

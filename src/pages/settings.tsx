@@ -130,7 +130,11 @@ export function PageSettings() {
           <View style={styles.divider} />
           <AppText style={styles.explanation}>{translate('_page_settings_form_name_desc')}</AppText>
           <View style={styles.divider} />
-          <FormButton testID="settings-submit" title={translate('_page_settings_form_submit')} onPress={onSave} />
+          <FormButton
+            testID="settings-submit"
+            title={translate('_page_settings_form_submit')}
+            onPress={onSave}
+          />
         </View>
         <PermissionSection
           query={permission}

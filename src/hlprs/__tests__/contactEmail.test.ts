@@ -1,9 +1,15 @@
-import { CONTACT_EMAIL_ERROR, CONTACT_EMAIL_PATTERN, isContactEmail, validateContactEmail } from '../contactEmail';
+import {
+  CONTACT_EMAIL_ERROR,
+  CONTACT_EMAIL_PATTERN,
+  isContactEmail,
+  validateContactEmail,
+} from '../contactEmail';
 
 // The pattern as the contact form was first written. It accepts the right set of
 // addresses but backtracks exponentially (a long run of letters followed by "!"
 // takes seconds), so it is run only on inputs short enough to stay fast.
-const BACKTRACKING_PATTERN = /^([0-9a-zA-Z]([-.+\w]*[0-9a-zA-Z])*@([0-9a-zA-Z][-\w]*[0-9a-zA-Z]\.)+[a-zA-Z]{2,9})$/;
+const BACKTRACKING_PATTERN =
+  /^([0-9a-zA-Z]([-.+\w]*[0-9a-zA-Z])*@([0-9a-zA-Z][-\w]*[0-9a-zA-Z]\.)+[a-zA-Z]{2,9})$/;
 
 /** Calls `visit` with every string of length 0..maxLength over `alphabet`. */
 function forEveryString(alphabet: readonly string[], maxLength: number, visit: (text: string) => void): void {

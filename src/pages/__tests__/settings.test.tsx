@@ -63,24 +63,32 @@ describe('PageSettings e-mail form', () => {
     ['spaces around an address', '  a@b.co ', 'a@b.co', { Status: 'OK' }],
     ['any text, not only an address', 'not an address', 'not an address', { Status: 'OK' }],
     ['a reply that reports an error', 'x@y.org', 'x@y.org', { Status: 'ERROR', Message: 'nope' }],
-  ])('%s: sends and stores the trimmed text, opens home and shows the green toast', async (_case, typed, sent, reply) => {
-    server.reply({ body: reply }, '/SaveSettings');
-    const { pushedRoutes } = await openSettings();
-    fireEvent.changeText(screen.getByTestId('settings-email'), typed);
-    fireEvent.press(screen.getByTestId('settings-submit'));
-    await settle();
+  ])(
+    '%s: sends and stores the trimmed text, opens home and shows the green toast',
+    async (_case, typed, sent, reply) => {
+      server.reply({ body: reply }, '/SaveSettings');
+      const { pushedRoutes } = await openSettings();
+      fireEvent.changeText(screen.getByTestId('settings-email'), typed);
+      fireEvent.press(screen.getByTestId('settings-submit'));
+      await settle();
 
-    expect(server.requests).toHaveLength(1);
-    expect(server.requests[0]!.path).toBe('/SaveSettings');
-    expect(Object.keys(server.requests[0]!.body)).toEqual(['Email', 'DeviceId', 'AppVersion']);
-    expect(server.requests[0]!.body.Email).toBe(sent);
-    expect(await storedEmail()).toBe(sent);
-    expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']);
-    expect(currentToast()).toEqual({ text: 'Your settings have been saved.', color: toastColors.green });
-    expect(log.lines()).toEqual(
-      expect.arrayContaining(['Form is valid.', '>> Forms Submit', `E-mail: ${typed}`, JSON.stringify({ Email: sent })]),
-    );
-  });
+      expect(server.requests).toHaveLength(1);
+      expect(server.requests[0]!.path).toBe('/SaveSettings');
+      expect(Object.keys(server.requests[0]!.body)).toEqual(['Email', 'DeviceId', 'AppVersion']);
+      expect(server.requests[0]!.body.Email).toBe(sent);
+      expect(await storedEmail()).toBe(sent);
+      expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']);
+      expect(currentToast()).toEqual({ text: 'Your settings have been saved.', color: toastColors.green });
+      expect(log.lines()).toEqual(
+        expect.arrayContaining([
+          'Form is valid.',
+          '>> Forms Submit',
+          `E-mail: ${typed}`,
+          JSON.stringify({ Email: sent }),
+        ]),
+      );
+    },
+  );
 
   it('a failed save stores nothing, opens nothing, keeps the text and logs the failure once', async () => {
     (await getPreferences()).setString(PrefKeys.email, 'old@example.com');
@@ -126,7 +134,9 @@ describe('PageSettings notification permission', () => {
     expect(screen.getByTestId('settings-permission-status')).toHaveTextContent(text);
     const toggle = screen.queryByTestId('settings-permission-switch');
     if (granted) {
-      expect(await screen.findByTestId('settings-permission-granted', { includeHiddenElements: true })).toBeTruthy();
+      expect(
+        await screen.findByTestId('settings-permission-granted', { includeHiddenElements: true }),
+      ).toBeTruthy();
       expect(toggle).toBeNull();
     } else {
       expect(toggle!.props.value).toBe(false);
@@ -161,7 +171,9 @@ describe('PageSettings notification permission', () => {
     await settle();
     expect(getPermissions).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('settings-permission-status')).toHaveTextContent('Notifications Enabled');
-    expect(await screen.findByTestId('settings-permission-granted', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      await screen.findByTestId('settings-permission-granted', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('settings-permission-switch')).toBeNull();
   });
 
@@ -173,6 +185,8 @@ describe('PageSettings notification permission', () => {
     await settle();
     expect(getPermissions).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('settings-permission-status')).toHaveTextContent('Notifications Disabled');
-    expect(log.lines().filter((line) => line.startsWith('Requesting the notification permission failed'))).toHaveLength(1);
+    expect(
+      log.lines().filter((line) => line.startsWith('Requesting the notification permission failed')),
+    ).toHaveLength(1);
   });
 });
