@@ -25,7 +25,7 @@ import { usePushRoute } from '../navigation';
 type PermissionQuery = { pending: true } | { pending: false; word: PermissionStatusWord | null };
 
 /** The permission state as a status word; no word when the platform has no answer or fails. */
-export async function getCheckNotificationPermStatus(): Promise<PermissionStatusWord | null> {
+async function getCheckNotificationPermStatus(): Promise<PermissionStatusWord | null> {
   try {
     return await queryNotificationPermission();
   } catch (error) {
