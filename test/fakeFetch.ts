@@ -1,52 +1,42 @@
-// A stand-in for the server in screen tests: answers every POST through the
-// global fetch with the reply a test chooses, and keeps the requests it got.
-// (The API client itself is tested against a real server.)
+import { config } from '../src/config';
+import type { JsonObject } from '../src/hlprs/json';
+
+// A stand-in for the server behind `fetch`: each endpoint path answers with a
+// status and a JSON reply, and every request is kept for the test to read.
 
 export interface FakeReply {
   status?: number;
-  body?: unknown;
+  json?: unknown;
 }
+
+export type FakeRoute = FakeReply | ((body: JsonObject) => FakeReply);
 
 export interface RecordedRequest {
   path: string;
-  /** The request body exactly as sent. */
+  /** The body exactly as sent. */
   text: string;
-  body: Record<string, unknown>;
+  body: JsonObject;
 }
 
-export interface FakeFetch {
-  requests: RecordedRequest[];
-  /** Sets the reply to the next requests of `path` (every path when absent). */
-  reply(reply: FakeReply | (() => Promise<FakeReply>), path?: string): void;
-  restore(): void;
-}
-
-export function installFakeFetch(): FakeFetch {
-  const original = global.fetch;
+export function installFakeServer(routes: Record<string, FakeRoute>) {
   const requests: RecordedRequest[] = [];
-  const replies = new Map<string | undefined, FakeReply | (() => Promise<FakeReply>)>();
-  replies.set(undefined, { body: { Status: 'OK' } });
-
-  global.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
-    // The endpoint path follows the base address, which ends in "/lumora".
-    const path = new URL(String(input)).pathname.replace(/^.*?\/lumora(?=\/)/, '');
-    const text = String(init?.body ?? '');
-    requests.push({ path, text, body: JSON.parse(text) as Record<string, unknown> });
-    const chosen = replies.get(path) ?? replies.get(undefined)!;
-    const { status = 200, body = {} } = typeof chosen === 'function' ? await chosen() : chosen;
-    const bytes = new TextEncoder().encode(JSON.stringify(body));
-    return {
-      status,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-      arrayBuffer: async () => bytes.buffer,
-    } as unknown as Response;
-  }) as typeof fetch;
-
+  const fetchMock = jest.fn(async (url: string, init: { body: string }) => {
+    const path = url.startsWith(config.apiBaseUrl) ? url.slice(config.apiBaseUrl.length) : url;
+    const body = JSON.parse(init.body) as JsonObject;
+    requests.push({ path, text: init.body, body });
+    const route = routes[path];
+    const reply = typeof route === 'function' ? route(body) : (route ?? { status: 404 });
+    return new Response(JSON.stringify(reply.json ?? {}), {
+      status: reply.status ?? 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
   return {
+    routes,
     requests,
-    reply: (reply, path) => replies.set(path, reply),
-    restore: () => {
-      global.fetch = original;
-    },
+    paths: () => requests.map((request) => request.path),
+    /** The member names of a request's body in the order they were sent. */
+    memberOrder: (path: string) => Object.keys(requests.find((request) => request.path === path)?.body ?? {}),
   };
 }

@@ -31,6 +31,7 @@ const MATERIAL_GLYPHS = {
   starOutline: 0xf04d2,
   menuDown: 0xf035d,
   phone: 0xf03f2,
+  refresh: 0xf0450,
 } as const;
 
 export type GlyphName = keyof typeof MATERIAL_GLYPHS;

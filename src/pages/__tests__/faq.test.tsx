@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { installFakeFetch, type FakeFetch } from '../../../test/fakeFetch';
+import { installFakeServer } from '../../../test/fakeFetch';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { log } from '../../hlprs/log';
 import { resetPreferencesForTests } from '../../hlprs/prefs';
@@ -10,17 +10,15 @@ import { Card1, PageFaqs, scrollOffsetToShow } from '../faq';
 
 const en = require('../../../assets/lang/en.json') as Record<string, string>;
 
-let server: FakeFetch;
+let server: ReturnType<typeof installFakeServer>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetPreferencesForTests();
   log.clear();
   resetToastForTests();
-  server = installFakeFetch();
+  server = installFakeServer({ '/FormSubmit': { json: { Status: 'OK' } } });
 });
-
-afterEach(() => server.restore());
 
 async function openHelp() {
   const rendered = await renderScreen(PageFaqs, { route: '/pageFaq' });
@@ -31,7 +29,7 @@ async function openHelp() {
 describe('Card1', () => {
   const layout = { nativeEvent: { layout: { x: 0, y: 40, width: 358, height: 120 } } };
 
-  it('opens on a header tap, closes on an answer tap, and reports its layout only after opening', () => {
+  it('opens on a header tap, closes on an answer tap, and reports its layout only after opening', async () => {
     const onExpanded = jest.fn();
     render(
       <Card1
@@ -41,6 +39,8 @@ describe('Card1', () => {
         onExpanded={onExpanded}
       />,
     );
+    // The arrow's glyph font loads in the background.
+    await settle();
     expect(screen.queryByTestId('card-answer')).toBeNull();
 
     fireEvent.press(screen.getByTestId('card-header'));
@@ -121,7 +121,7 @@ describe('PageFaqs', () => {
     ['a plain reply', { Status: 'OK' }],
     ['a reply that reports an error', { Status: 'ERROR' }],
   ])('sends the untrimmed texts in order, then opens home with the red toast (%s)', async (_case, reply) => {
-    server.reply({ body: reply }, '/FormSubmit');
+    server.routes['/FormSubmit'] = { json: reply };
     const { pushedRoutes } = await openHelp();
     fireEvent.changeText(screen.getByTestId('contact-name'), ' Ann  ');
     fireEvent.changeText(screen.getByTestId('contact-email'), 'ann+help@mail.example.org');
@@ -151,7 +151,7 @@ describe('PageFaqs', () => {
   });
 
   it('a failed send opens nothing, keeps the texts and logs the failure once', async () => {
-    server.reply({ status: 503 }, '/FormSubmit');
+    server.routes['/FormSubmit'] = { status: 503 };
     const { pushedRoutes } = await openHelp();
     fireEvent.changeText(screen.getByTestId('contact-name'), 'Ann');
     fireEvent.changeText(screen.getByTestId('contact-email'), 'ann@example.com');

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { installFakeFetch, type FakeFetch } from '../../../test/fakeFetch';
+import { installFakeServer } from '../../../test/fakeFetch';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { log } from '../../hlprs/log';
 import { getPreferences, PrefKeys, resetPreferencesForTests } from '../../hlprs/prefs';
@@ -18,7 +18,7 @@ jest.mock('expo-notifications', () => ({
 const getPermissions = Notifications.getPermissionsAsync as jest.Mock;
 const requestPermissions = Notifications.requestPermissionsAsync as jest.Mock;
 
-let server: FakeFetch;
+let server: ReturnType<typeof installFakeServer>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -27,10 +27,8 @@ beforeEach(async () => {
   resetToastForTests();
   getPermissions.mockReset().mockResolvedValue({ status: 'undetermined' });
   requestPermissions.mockReset().mockResolvedValue({ status: 'granted' });
-  server = installFakeFetch();
+  server = installFakeServer({ '/SaveSettings': { json: { Status: 'OK' } } });
 });
-
-afterEach(() => server.restore());
 
 async function openSettings() {
   const rendered = await renderScreen(PageSettings, { route: '/pageSettings' });
@@ -66,7 +64,7 @@ describe('PageSettings e-mail form', () => {
   ])(
     '%s: sends and stores the trimmed text, opens home and shows the green toast',
     async (_case, typed, sent, reply) => {
-      server.reply({ body: reply }, '/SaveSettings');
+      server.routes['/SaveSettings'] = { json: reply };
       const { pushedRoutes } = await openSettings();
       fireEvent.changeText(screen.getByTestId('settings-email'), typed);
       fireEvent.press(screen.getByTestId('settings-submit'));
@@ -92,7 +90,7 @@ describe('PageSettings e-mail form', () => {
 
   it('a failed save stores nothing, opens nothing, keeps the text and logs the failure once', async () => {
     (await getPreferences()).setString(PrefKeys.email, 'old@example.com');
-    server.reply({ status: 500 }, '/SaveSettings');
+    server.routes['/SaveSettings'] = { status: 500 };
     const { pushedRoutes } = await openSettings();
     fireEvent.changeText(screen.getByTestId('settings-email'), 'new@example.com');
     fireEvent.press(screen.getByTestId('settings-submit'));
@@ -108,7 +106,7 @@ describe('PageSettings e-mail form', () => {
     ]);
 
     // The user may simply press again.
-    server.reply({ body: { Status: 'OK' } }, '/SaveSettings');
+    server.routes['/SaveSettings'] = { json: { Status: 'OK' } };
     fireEvent.press(screen.getByTestId('settings-submit'));
     await settle();
     expect(await storedEmail()).toBe('new@example.com');

@@ -1,0 +1,106 @@
+import { useMemo } from 'react';
+import type { FlatList, LayoutChangeEvent } from 'react-native';
+import { Gesture, type GestureType } from 'react-native-gesture-handler';
+import {
+  scrollTo,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useSharedValue,
+  type AnimatedRef,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import {
+  currentRelease,
+  edgesOf,
+  isPulling,
+  movePull,
+  type PullRelease,
+  type PullValues,
+} from './pullTracking';
+
+// Phones: a pan over the frame runs beside the list's own scrolling. Both run on
+// the UI thread; the pan opens a pull only where the list cannot scroll further,
+// and holds the list at that edge while the pull is open, so content and header
+// never move at once.
+
+export const PULL_GESTURE_TEST_ID = 'refresh-frame-pull';
+
+export interface PullCallbacks {
+  onArmedChange: (armed: boolean) => void;
+  onRelease: (release: PullRelease) => void;
+}
+
+export interface PullInput {
+  listRef: AnimatedRef<FlatList>;
+  /** Wraps the whole frame; absent where the input is not a gesture. */
+  surfaceGesture?: GestureType;
+  /** Wraps the list itself, so its scrolling joins the gesture system. */
+  listGesture?: GestureType;
+  /** Props the list needs for the input to see where it stands. */
+  listProps: {
+    onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
+    onLayout?: (event: LayoutChangeEvent) => void;
+    onContentSizeChange?: (width: number, height: number) => void;
+    bounces?: boolean;
+    overScrollMode?: 'never';
+  };
+}
+
+export function usePullInput(values: PullValues, callbacks: PullCallbacks): PullInput {
+  const listRef = useAnimatedRef<FlatList>();
+  const offset = useSharedValue(0);
+  const contentHeight = useSharedValue(0);
+  const viewportHeight = useSharedValue(0);
+  const lastTranslation = useSharedValue(0);
+  const { onArmedChange, onRelease } = callbacks;
+
+  const onScroll = useAnimatedScrollHandler((event) => {
+    offset.set(event.contentOffset.y);
+    contentHeight.set(event.contentSize.height);
+    viewportHeight.set(event.layoutMeasurement.height);
+  });
+
+  const gestures = useMemo(() => {
+    const listGesture = Gesture.Native();
+    const surfaceGesture = Gesture.Pan()
+      .withTestId(PULL_GESTURE_TEST_ID)
+      .activeOffsetY([-6, 6])
+      .failOffsetX([-24, 24])
+      .simultaneousWithExternalGesture(listGesture)
+      .onBegin(() => {
+        lastTranslation.set(0);
+      })
+      .onUpdate((event) => {
+        const step = event.translationY - lastTranslation.get();
+        lastTranslation.set(event.translationY);
+        const edges = edgesOf(offset.get(), contentHeight.get(), viewportHeight.get());
+        const armed = movePull(values, step, edges);
+        if (armed !== null) scheduleOnRN(onArmedChange, armed);
+        if (values.down.get() > 0) scrollTo(listRef, 0, 0, false);
+        else if (values.up.get() > 0)
+          scrollTo(listRef, 0, Math.max(0, contentHeight.get() - viewportHeight.get()), false);
+      })
+      .onFinalize(() => {
+        if (isPulling(values)) scheduleOnRN(onRelease, currentRelease(values));
+      });
+    return { listGesture, surfaceGesture };
+  }, [values, onArmedChange, onRelease, listRef, offset, contentHeight, viewportHeight, lastTranslation]);
+
+  return {
+    listRef,
+    ...gestures,
+    listProps: {
+      onScroll,
+      onLayout: (event) => {
+        viewportHeight.set(event.nativeEvent.layout.height);
+      },
+      onContentSizeChange: (_width, height) => {
+        contentHeight.set(height);
+      },
+      // The frame draws its own overscroll: the pulls.
+      bounces: false,
+      overScrollMode: 'never',
+    },
+  };
+}
