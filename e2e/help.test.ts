@@ -7,6 +7,7 @@ import { admin, launchBrowser, newDeviceId, openApp, screenshot, type AppSession
 
 // The help screen against the demo server: the question cards and the contact form.
 
+// The number is muted, so that no push message about it opens a new home screen mid-test.
 const NUMBER = '+905321234567';
 
 /** The element of the newest screen: earlier screens stay beneath it in the stack. */
@@ -24,7 +25,7 @@ after(async () => {
 
 async function openHelp(expectFailedRequests = false): Promise<{ session: AppSession; deviceId: string }> {
   const deviceId = newDeviceId();
-  await admin('/seed', { DeviceId: deviceId, Numbers: [{ Number: NUMBER, Name: 'Ann' }] });
+  await admin('/seed', { DeviceId: deviceId, Numbers: [{ Number: NUMBER, Name: 'Ann', IsMute: 1 }] });
   const session = await openApp(browser, { deviceId, expectFailedRequests });
   await onTop(session.page, `number-card-${NUMBER}`).waitFor();
   await onTop(session.page, 'nav-help').click();

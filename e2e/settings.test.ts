@@ -8,6 +8,7 @@ import { admin, appUrl, launchBrowser, newDeviceId, openApp, screenshot, type Ap
 // The settings screen against the demo server: the report address it saves, the
 // report that then reaches the outbox, and the browser's notification permission.
 
+// The number is muted, so that no push message about it opens a new home screen mid-test.
 const NUMBER = '+905321234567';
 
 /** The element of the newest screen: earlier screens stay beneath it in the stack. */
@@ -26,7 +27,7 @@ after(async () => {
 /** A device that tracks one number, opened on its home screen. */
 async function openSeededHome(): Promise<{ session: AppSession; deviceId: string }> {
   const deviceId = newDeviceId();
-  await admin('/seed', { DeviceId: deviceId, Numbers: [{ Number: NUMBER, Name: 'Ann' }] });
+  await admin('/seed', { DeviceId: deviceId, Numbers: [{ Number: NUMBER, Name: 'Ann', IsMute: 1 }] });
   const session = await openApp(browser, { deviceId });
   await onTop(session.page, `number-card-${NUMBER}`).waitFor();
   return { session, deviceId };
@@ -42,7 +43,10 @@ async function storedDevice(deviceId: string): Promise<{ Email: string | null }>
   return reply.Device as { Email: string | null };
 }
 
-/** Drags a number's row to the left until its actions show. */
+/**
+ * Drags a number's row to the left until its actions show. The pointer leaves the
+ * row before it is released, so that the release is not also a tap on the card.
+ */
 async function swipeOpen(page: Page, number: string): Promise<void> {
   const box = await onTop(page, `number-card-${number}`).boundingBox();
   assert.ok(box, 'the number card is on screen');
@@ -50,6 +54,7 @@ async function swipeOpen(page: Page, number: string): Promise<void> {
   await page.mouse.move(box.x + box.width - 10, y);
   await page.mouse.down();
   await page.mouse.move(box.x + 10, y, { steps: 15 });
+  await page.mouse.move(box.x + 10, y + box.height * 2, { steps: 5 });
   await page.mouse.up();
 }
 

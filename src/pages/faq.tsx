@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import { FormButton, FormTextField } from '../components/FormFields';
@@ -86,7 +86,7 @@ export function Card1({
           testID={testID && `${testID}-header`}
           onPress={toggle}
           accessibilityRole="button"
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
           style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
         >
@@ -190,7 +190,9 @@ export function PageFaqs() {
         value={contact.email}
         onChangeText={change('email')}
         error={errors.email}
-        keyboardType="email-address"
+        // The browser's own e-mail field trims its text before the check sees it,
+        // so the browser gets a plain text field.
+        keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
         autoComplete="email"
         autoCapitalize="none"
         autoCorrect={false}

@@ -45,7 +45,7 @@ describe('Card1', () => {
 
     fireEvent.press(screen.getByTestId('card-header'));
     expect(screen.getByText('Use the contact form, the contact form.')).toBeTruthy();
-    expect(screen.getByTestId('card-header').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByTestId('card-header')).toBeExpanded();
     fireEvent(screen.getByTestId('card'), 'layout', layout);
     fireEvent(screen.getByTestId('card'), 'layout', layout);
     expect(onExpanded).toHaveBeenCalledTimes(1);
@@ -53,6 +53,7 @@ describe('Card1', () => {
 
     fireEvent.press(screen.getByTestId('card-answer'));
     expect(screen.queryByTestId('card-answer')).toBeNull();
+    expect(screen.getByTestId('card-header')).toBeCollapsed();
     fireEvent(screen.getByTestId('card'), 'layout', layout);
     expect(onExpanded).toHaveBeenCalledTimes(1);
 
