@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 async function openHelp() {
-  const rendered = await renderScreen(PageFaqs, { route: '/pageFaq' });
+  const rendered = await renderScreen(PageFaqs, { route: '/pageFaq', strict: true });
   await settle();
   return rendered;
 }

@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 
 async function openSettings() {
-  const rendered = await renderScreen(PageSettings, { route: '/pageSettings' });
+  const rendered = await renderScreen(PageSettings, { route: '/pageSettings', strict: true });
   await settle();
   return rendered;
 }
@@ -155,6 +155,7 @@ describe('PageSettings notification permission', () => {
     await openSettings();
     const toggle = screen.getByTestId('settings-permission-switch');
     expect(toggle.props.accessibilityLabel).toBe('Allow notifications');
+    const queriesAtOpen = getPermissions.mock.calls.length;
 
     fireEvent(toggle, 'valueChange', true);
     await settle();
@@ -162,12 +163,12 @@ describe('PageSettings notification permission', () => {
       ios: { allowAlert: true, allowBadge: true, allowSound: true, provideAppNotificationSettings: true },
     });
     expect(screen.getByTestId('settings-permission-switch').props.value).toBe(false);
-    expect(getPermissions).toHaveBeenCalledTimes(1);
+    expect(getPermissions).toHaveBeenCalledTimes(queriesAtOpen);
 
     getPermissions.mockResolvedValue({ status: 'granted' });
     answerRequest({ status: 'granted' });
     await settle();
-    expect(getPermissions).toHaveBeenCalledTimes(2);
+    expect(getPermissions).toHaveBeenCalledTimes(queriesAtOpen + 1);
     expect(screen.getByTestId('settings-permission-status')).toHaveTextContent('Notifications Enabled');
     expect(
       await screen.findByTestId('settings-permission-granted', { includeHiddenElements: true }),
@@ -177,11 +178,12 @@ describe('PageSettings notification permission', () => {
 
   it('a request that fails is logged and the state is read again', async () => {
     requestPermissions.mockRejectedValue(new Error('denied by the system'));
-    getPermissions.mockResolvedValueOnce({ status: 'denied' }).mockResolvedValueOnce({ status: 'denied' });
+    getPermissions.mockResolvedValue({ status: 'denied' });
     await openSettings();
+    const queriesAtOpen = getPermissions.mock.calls.length;
     fireEvent(screen.getByTestId('settings-permission-switch'), 'valueChange', true);
     await settle();
-    expect(getPermissions).toHaveBeenCalledTimes(2);
+    expect(getPermissions).toHaveBeenCalledTimes(queriesAtOpen + 1);
     expect(screen.getByTestId('settings-permission-status')).toHaveTextContent('Notifications Disabled');
     expect(
       log.lines().filter((line) => line.startsWith('Requesting the notification permission failed')),
