@@ -43,10 +43,7 @@ async function storedDevice(deviceId: string): Promise<{ Email: string | null }>
   return reply.Device as { Email: string | null };
 }
 
-/**
- * Drags a number's row to the left until its actions show. The pointer leaves the
- * row before it is released, so that the release is not also a tap on the card.
- */
+/** Drags a number's row to the left with the mouse until its actions show. */
 async function swipeOpen(page: Page, number: string): Promise<void> {
   const box = await onTop(page, `number-card-${number}`).boundingBox();
   assert.ok(box, 'the number card is on screen');
@@ -54,7 +51,6 @@ async function swipeOpen(page: Page, number: string): Promise<void> {
   await page.mouse.move(box.x + box.width - 10, y);
   await page.mouse.down();
   await page.mouse.move(box.x + 10, y, { steps: 15 });
-  await page.mouse.move(box.x + 10, y + box.height * 2, { steps: 5 });
   await page.mouse.up();
 }
 
