@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { admin, launchBrowser, newDeviceId, openApp, screenshot, type AppSession } from './harness';
+import { onTop } from './screens';
 
 // The help screen against the demo server: the question cards and the contact form.
 
 // The number is muted, so that no push message about it opens a new home screen mid-test.
 const NUMBER = '+905321234567';
-
-/** The element of the newest screen: earlier screens stay beneath it in the stack. */
-function onTop(page: Page, testId: string) {
-  return page.getByTestId(testId).last();
-}
 
 let browser: Browser;
 before(async () => {

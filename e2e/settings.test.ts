@@ -4,17 +4,13 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { admin, appUrl, launchBrowser, newDeviceId, openApp, screenshot, type AppSession } from './harness';
+import { onTop } from './screens';
 
 // The settings screen against the demo server: the report address it saves, the
 // report that then reaches the outbox, and the browser's notification permission.
 
 // The number is muted, so that no push message about it opens a new home screen mid-test.
 const NUMBER = '+905321234567';
-
-/** The element of the newest screen: earlier screens stay beneath it in the stack. */
-function onTop(page: Page, testId: string) {
-  return page.getByTestId(testId).last();
-}
 
 let browser: Browser;
 before(async () => {
