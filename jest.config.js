@@ -18,6 +18,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
+        '^expo/virtual/env$': '<rootDir>/test/expoEnv.node.js',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
       },

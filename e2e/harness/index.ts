@@ -1,0 +1,3 @@
+export { admin, apiUrl, newDeviceId, type AdminReply } from './admin';
+export { launchBrowser } from './chromium';
+export { appUrl, deviceIdOf, openApp, PHONE_VIEWPORT, screenshot, type AppSession, type OpenAppOptions } from './session';

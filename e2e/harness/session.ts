@@ -1,0 +1,91 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+// One user's browser: a fresh profile at phone size, with every page error,
+// console error and unhandled rejection recorded.
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** The storage key under which the web build keeps its device identifier. */
+const DEVICE_ID_STORAGE_KEY = 'lumora:webDeviceId';
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Page errors, console errors and unhandled rejections seen so far. */
+  errors: string[];
+  /** Fails the test when anything went wrong in the page. */
+  assertNoErrors(): void;
+  close(): Promise<void>;
+}
+
+export interface OpenAppOptions {
+  /** The browser's locale, e.g. "en-US", "tr-TR". */
+  locale?: string;
+  /** The device identifier the app is to use (so a test can seed the device first). */
+  deviceId?: string;
+  /**
+   * Tolerate the browser's own "Failed to load resource" lines, which a request
+   * answered with an error status prints (fault tests only).
+   */
+  expectFailedRequests?: boolean;
+  /** Open this path instead of the app's root. */
+  path?: string;
+}
+
+export function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run the browser tests with `npm run test:e2e`');
+  return url;
+}
+
+export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppSession> {
+  const locale = options.locale ?? 'en-US';
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale });
+  await context.addInitScript(
+    ({ key, deviceId }) => {
+      if (deviceId && !window.localStorage.getItem(key)) window.localStorage.setItem(key, JSON.stringify(deviceId));
+      window.addEventListener('unhandledrejection', (event) => {
+        console.error(`Unhandled rejection: ${String(event.reason)}`);
+      });
+    },
+    { key: DEVICE_ID_STORAGE_KEY, deviceId: options.deviceId ?? null },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (options.expectFailedRequests && text.startsWith('Failed to load resource')) return;
+    errors.push(`console error: ${text}`);
+  });
+  await page.goto(appUrl() + (options.path ?? '/'));
+  return {
+    context,
+    page,
+    errors,
+    assertNoErrors() {
+      if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
+    },
+    close: () => context.close(),
+  };
+}
+
+/** The device identifier the web build made (or was given) for this browser. */
+export async function deviceIdOf(page: Page): Promise<string | null> {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), DEVICE_ID_STORAGE_KEY);
+  return text === null ? null : (JSON.parse(text) as string);
+}
+
+const SCREENSHOT_DIR = join(__dirname, '..', '..', 'test-results', 'screens');
+
+/** Saves a screenshot of the page as test output. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const path = join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

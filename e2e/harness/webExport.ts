@@ -1,0 +1,55 @@
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Builds the web export for one API base address (Expo inlines it at build time).
+
+const ROOT = join(__dirname, '..', '..');
+
+export interface WebExportOptions {
+  outputDir: string;
+  apiBaseUrl: string;
+  apiTimeoutMs: number;
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+function bundleText(outputDir: string): string {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .join('\n');
+}
+
+export async function buildWebExport(options: WebExportOptions): Promise<void> {
+  const env = {
+    ...process.env,
+    CI: '1',
+    // The same production settings as `npm run export:web`: unused exports are dropped.
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl,
+    EXPO_PUBLIC_API_TIMEOUT_MS: String(options.apiTimeoutMs),
+  };
+  const expo = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  await run(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', options.outputDir], env);
+  if (!bundleText(options.outputDir).includes(options.apiBaseUrl)) {
+    // A cached transform kept an older address: build once more from a clean cache.
+    await run(process.execPath, [expo, 'export', '--platform', 'web', '--clear', '--output-dir', options.outputDir], env);
+    if (!bundleText(options.outputDir).includes(options.apiBaseUrl)) {
+      throw new Error(`The web export does not use ${options.apiBaseUrl}`);
+    }
+  }
+}

@@ -1,0 +1,92 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { findChromium } from './harness/chromium';
+import { startDemoServer, stopProcess } from './harness/demoServer';
+import { freePort } from './harness/ports';
+import { serveStatic } from './harness/staticServer';
+import { buildWebExport } from './harness/webExport';
+
+// Runs the browser tests: builds the web export against a demo server on a free
+// loopback port, serves the export, and runs the test files one after another
+// (they share the demo server and its fault switch).
+//
+//   npm run test:e2e                         every e2e/*.test.ts
+//   npm run test:e2e -- e2e/home.test.ts     the files named
+
+const ROOT = join(__dirname, '..');
+/** Short, so that the "no answer" fault is over in seconds rather than the app's 30. */
+const API_TIMEOUT_MS = 4000;
+
+function testFiles(args: string[]): string[] {
+  if (args.length > 0) return args;
+  return readdirSync(__dirname)
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => join('e2e', name));
+}
+
+async function main(): Promise<number> {
+  const chromium = findChromium();
+  if (!chromium) {
+    if (process.env.CI) {
+      console.error('Chromium is missing: the browser tests cannot run (install Debian\'s chromium).');
+      return 1;
+    }
+    console.warn('Chromium is missing: the browser tests are skipped (install chromium or set CHROMIUM_PATH).');
+    return 0;
+  }
+
+  const workDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
+  const apiPort = await freePort();
+  const apiBaseUrl = `http://127.0.0.1:${apiPort}/lumora`;
+  const exportDir = join(ROOT, 'dist-e2e');
+  console.log(`Building the web export for ${apiBaseUrl} …`);
+  await buildWebExport({ outputDir: exportDir, apiBaseUrl, apiTimeoutMs: API_TIMEOUT_MS });
+
+  const demo = await startDemoServer({
+    port: apiPort,
+    dbFile: join(workDir, 'lumora.sqlite'),
+    outboxDir: join(workDir, 'outbox'),
+  });
+  const appPort = await freePort();
+  const web = await serveStatic(exportDir, appPort);
+  try {
+    const files = testFiles(process.argv.slice(2));
+    console.log(`Running ${files.map((file) => relative(ROOT, join(ROOT, file))).join(', ')}`);
+    return await new Promise<number>((resolve) => {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+        {
+          cwd: ROOT,
+          stdio: 'inherit',
+          env: {
+            ...process.env,
+            CHROMIUM_PATH: chromium,
+            E2E_APP_URL: `http://127.0.0.1:${appPort}`,
+            E2E_API_URL: demo.apiUrl,
+            E2E_API_TIMEOUT_MS: String(API_TIMEOUT_MS),
+            E2E_OUTBOX_DIR: join(workDir, 'outbox'),
+          },
+        },
+      );
+      child.once('exit', (code) => resolve(code ?? 1));
+    });
+  } finally {
+    await new Promise((resolve) => web.close(resolve));
+    web.closeAllConnections();
+    await stopProcess(demo.process);
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

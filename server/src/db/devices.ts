@@ -1,0 +1,86 @@
+import type { Db } from './database';
+
+// Registered devices and their settings.
+
+export interface DeviceRow {
+  id: number;
+  device_id: string;
+  platform: string | null;
+  notify_token: string | null;
+  lang: string;
+  timezone: string;
+  app_version: string | null;
+  email: string | null;
+  rating: number | null;
+  rated: number;
+  registered_at: number;
+  updated_at: number;
+}
+
+export interface DeviceFacts {
+  deviceId: string;
+  platform: string | null;
+  notifyToken: string | null;
+  lang: string;
+  timezone: string;
+  appVersion: string | null;
+}
+
+export type PushSettings = Omit<DeviceFacts, 'deviceId' | 'platform'>;
+
+export type Devices = ReturnType<typeof devicesTable>;
+
+export function devicesTable(db: Db) {
+  const byDeviceId = db.prepare<[string], DeviceRow>('SELECT * FROM devices WHERE device_id = ?');
+  const byRowId = db.prepare<[number], DeviceRow>('SELECT * FROM devices WHERE id = ?');
+  const byToken = db.prepare<[string], DeviceRow>('SELECT * FROM devices WHERE notify_token = ?');
+  const insert = db.prepare<[DeviceFacts & { now: number }]>(
+    `INSERT INTO devices (device_id, platform, notify_token, lang, timezone, app_version, registered_at, updated_at)
+     VALUES (@deviceId, @platform, @notifyToken, @lang, @timezone, @appVersion, @now, @now)`,
+  );
+  const updateFacts = db.prepare<[DeviceFacts & { now: number }]>(
+    `UPDATE devices SET platform = @platform, notify_token = @notifyToken, lang = @lang, timezone = @timezone,
+     app_version = @appVersion, updated_at = @now WHERE device_id = @deviceId`,
+  );
+  const updatePush = db.prepare<[PushSettings & { id: number; now: number }]>(
+    `UPDATE devices SET notify_token = @notifyToken, lang = @lang, timezone = @timezone,
+     app_version = @appVersion, updated_at = @now WHERE id = @id`,
+  );
+  const updateEmail = db.prepare<[string | null, number, number]>(
+    'UPDATE devices SET email = ?, updated_at = ? WHERE id = ?',
+  );
+  const updateRating = db.prepare<[number, number, number]>(
+    'UPDATE devices SET rating = ?, rated = 1, updated_at = ? WHERE id = ?',
+  );
+  const updateRated = db.prepare<[number, number, number]>(
+    'UPDATE devices SET rated = ?, updated_at = ? WHERE id = ?',
+  );
+  const newestFirst = db.prepare<[], DeviceRow>('SELECT * FROM devices ORDER BY registered_at DESC, id DESC');
+
+  return {
+    find: (deviceId: string): DeviceRow | undefined => byDeviceId.get(deviceId),
+    get: (rowId: number): DeviceRow | undefined => byRowId.get(rowId),
+    withToken: (token: string): DeviceRow[] => byToken.all(token),
+
+    /** Registers a new device, or replaces the facts of a known one. */
+    register(facts: DeviceFacts, now: number): DeviceRow {
+      const row = { ...facts, now };
+      if (updateFacts.run(row).changes === 0) insert.run(row);
+      return byDeviceId.get(facts.deviceId)!;
+    },
+
+    setPushSettings(rowId: number, settings: PushSettings, now: number): void {
+      updatePush.run({ ...settings, id: rowId, now });
+    },
+    setEmail(rowId: number, email: string | null, now: number): void {
+      updateEmail.run(email, now, rowId);
+    },
+    setRating(rowId: number, rating: number, now: number): void {
+      updateRating.run(rating, now, rowId);
+    },
+    setRated(rowId: number, rated: boolean, now: number): void {
+      updateRated.run(rated ? 1 : 0, now, rowId);
+    },
+    newestFirst: (): DeviceRow[] => newestFirst.all(),
+  };
+}

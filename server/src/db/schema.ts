@@ -1,0 +1,70 @@
+// The database schema as a list of migrations. The database's user_version holds
+// how many have been applied; each start applies the rest, each in its own
+// transaction. Never edit a migration that has shipped: add a new one.
+// Times are whole milliseconds since the epoch (UTC).
+
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE devices (
+    id            INTEGER PRIMARY KEY,
+    device_id     TEXT    NOT NULL UNIQUE,
+    platform      TEXT,
+    notify_token  TEXT,
+    lang          TEXT    NOT NULL,
+    timezone      TEXT    NOT NULL,
+    app_version   TEXT,
+    email         TEXT,
+    rating        INTEGER,
+    rated         INTEGER NOT NULL DEFAULT 0,
+    registered_at INTEGER NOT NULL,
+    updated_at    INTEGER NOT NULL
+  );
+  CREATE INDEX devices_by_token ON devices (notify_token);
+
+  CREATE TABLE numbers (
+    id          INTEGER PRIMARY KEY,
+    device      INTEGER NOT NULL REFERENCES devices (id) ON DELETE CASCADE,
+    number      TEXT    NOT NULL,
+    name        TEXT    NOT NULL,
+    -- 0 waits for its first check, 1 tracked, -1 cannot be tracked
+    status      INTEGER NOT NULL DEFAULT 0,
+    is_valid    INTEGER NOT NULL DEFAULT 1,
+    is_mute     INTEGER NOT NULL DEFAULT 0,
+    -- the period still running while the number is online
+    open_period INTEGER,
+    -- the last moment the number went offline; null until first seen
+    last_seen   INTEGER,
+    added_at    INTEGER NOT NULL,
+    UNIQUE (device, number)
+  );
+  CREATE INDEX numbers_by_status ON numbers (status);
+
+  CREATE TABLE periods (
+    id         INTEGER PRIMARY KEY,
+    number     INTEGER NOT NULL REFERENCES numbers (id) ON DELETE CASCADE,
+    online_at  INTEGER NOT NULL,
+    -- null while the period is still running
+    offline_at INTEGER
+  );
+  CREATE INDEX periods_by_number ON periods (number, id);
+
+  CREATE TABLE form_submissions (
+    id         INTEGER PRIMARY KEY,
+    device     INTEGER NOT NULL REFERENCES devices (id) ON DELETE CASCADE,
+    email      TEXT    NOT NULL,
+    name       TEXT    NOT NULL,
+    message    TEXT    NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX form_submissions_by_device ON form_submissions (device);
+
+  CREATE TABLE reports (
+    id         INTEGER PRIMARY KEY,
+    device     INTEGER NOT NULL REFERENCES devices (id) ON DELETE CASCADE,
+    number     TEXT    NOT NULL,
+    file       TEXT    NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX reports_by_device ON reports (device);
+  `,
+];

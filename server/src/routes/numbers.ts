@@ -1,0 +1,67 @@
+import type { JsonObject } from '../../../src/hlprs/json';
+import { NumberStatus, type NumberRow } from '../db/numbers';
+import { forKnownDevice, type Endpoint } from '../http/endpoints';
+import { string } from '../http/members';
+import { errorReply, OK } from '../http/replies';
+import { isValidE164 } from '../phone';
+import type { Services } from '../services';
+import { timeTextsFor } from '../text/timeTexts';
+
+// The list of tracked numbers and the changes a device makes to it.
+
+export const NOT_TRACKED = errorReply('This device does not track the number');
+
+export function numberEndpoints({ store, options }: Services): Endpoint[] {
+  const { numbers } = store;
+
+  /** "1" while online, "0" until first seen, else when it was last seen. */
+  const lastSeenText = (row: NumberRow, lastSeen: (ms: number) => string): string => {
+    if (row.open_period !== null) return '1';
+    return row.last_seen === null ? '0' : lastSeen(row.last_seen);
+  };
+
+  /** Changes one number of the device, or says the device does not track it. */
+  const withNumber = (path: string, change: (row: NumberRow) => void) =>
+    forKnownDevice(path, { Number: string }, (input, device) => {
+      const row = numbers.find(device.id, input.Number);
+      if (row === undefined) return NOT_TRACKED;
+      change(row);
+      return OK;
+    });
+
+  return [
+    forKnownDevice('/GetNumbers', {}, (_input, device, now) => {
+      const times = timeTextsFor(device.lang, device.timezone);
+      const today = times.dayOf(now);
+      const lastSeen = (ms: number) => times.lastSeen(ms, today);
+      return {
+        Status: 'OK',
+        Numbers: numbers.ofDevice(device.id).map((row) => ({
+          Number: row.number,
+          Name: row.name,
+          LastSeen: lastSeenText(row, lastSeen),
+          Status: row.status,
+          IsValid: row.is_valid,
+          IsMute: row.is_mute,
+        })),
+      };
+    }),
+
+    forKnownDevice('/AddNumber', { Name: string, Number: string }, (input, device, now): JsonObject => {
+      if (!isValidE164(input.Number)) return { Status: 'ERROR', Error: -1 };
+      if (numbers.find(device.id, input.Number) !== undefined) return { Status: 'OK', Error: -7 };
+      if (numbers.count(device.id) >= options.maxNumbers) return { Status: 'OK', Error: 1 };
+      numbers.add(
+        device.id,
+        input.Number,
+        { name: input.Name, status: NumberStatus.waiting, isValid: 1, isMute: 0 },
+        now,
+      );
+      return { Status: 'OK', Next: 'Home', Error: 0 };
+    }),
+
+    withNumber('/MuteNumber', (row) => numbers.setMute(row.id, true)),
+    withNumber('/UnMuteNumber', (row) => numbers.setMute(row.id, false)),
+    withNumber('/DeleteNumber', (row) => numbers.delete(row.id)),
+  ];
+}

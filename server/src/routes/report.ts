@@ -1,0 +1,43 @@
+import isEmail from 'validator/lib/isEmail';
+
+import { forKnownDevice, type Endpoint } from '../http/endpoints';
+import { string } from '../http/members';
+import { errorReply, OK } from '../http/replies';
+import { masked } from '../log';
+import { renderReport, reportStart } from '../report/activityReport';
+import type { Services } from '../services';
+import { timeTextsFor } from '../text/timeTexts';
+import { NOT_TRACKED } from './numbers';
+
+// The activity report of a number, e-mailed to the address saved in the settings.
+
+export const MAIL_FROM = 'Lumora <reports@lumora.example>';
+
+/** An address a report can go to: one mailbox, nothing that could break a header line. */
+export function isUsableAddress(address: string | null): address is string {
+  return address !== null && !/[\r\n]/.test(address) && isEmail(address);
+}
+
+export function reportEndpoints({ store, outbox, log }: Services): Endpoint[] {
+  const { numbers, periods, messages } = store;
+  return [
+    forKnownDevice('/DownloadReport', { Number: string }, (input, device, now) => {
+      const number = numbers.find(device.id, input.Number);
+      if (number === undefined) return NOT_TRACKED;
+      if (!isUsableAddress(device.email)) return errorReply('No usable e-mail address is saved');
+
+      const times = timeTextsFor(device.lang, device.timezone);
+      const { subject, text } = renderReport({
+        number,
+        lang: device.lang,
+        times,
+        periods: periods.between(number.id, reportStart(now, times.timeZone), now),
+        now,
+      });
+      const file = outbox.send({ from: MAIL_FROM, to: device.email, subject, text }, now);
+      messages.addReport(device.id, number.number, file, now);
+      log.info(`report for device ${masked(device.device_id)} written to ${file}`);
+      return OK;
+    }),
+  ];
+}

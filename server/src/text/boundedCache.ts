@@ -1,0 +1,16 @@
+/** A map that forgets its oldest entries beyond `limit`; for memoized texts. */
+export class BoundedCache<K, V> {
+  private readonly entries = new Map<K, V>();
+
+  constructor(private readonly limit: number) {}
+
+  getOrMake(key: K, make: () => V): V {
+    let value = this.entries.get(key);
+    if (value === undefined) {
+      value = make();
+      this.entries.set(key, value);
+      if (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value as K);
+    }
+    return value;
+  }
+}

@@ -1,0 +1,54 @@
+// Calendar facts of an instant in a time zone, through Intl (no time-zone data of
+// our own). One formatter per zone, made once.
+
+export interface LocalDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const partFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function partFormatter(timeZone: string): Intl.DateTimeFormat {
+  let formatter = partFormatters.get(timeZone);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    partFormatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
+/** The wall-clock reading of `ms` in the zone, as if it were UTC. */
+function wallClockAsUtc(ms: number, timeZone: string): number {
+  const parts: Record<string, number> = {};
+  for (const part of partFormatter(timeZone).formatToParts(ms)) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  return Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+}
+
+/** Days since the epoch of the local calendar date: equal for two instants of the same local day. */
+export function localDayNumber(ms: number, timeZone: string): number {
+  return Math.floor(wallClockAsUtc(ms, timeZone) / 86_400_000);
+}
+
+/** The first instant of the local day that holds `ms` (daylight-saving changes included). */
+export function startOfLocalDay(ms: number, timeZone: string): number {
+  const wallMidnight = localDayNumber(ms, timeZone) * 86_400_000;
+  // The zone's offset near midnight, read twice: once at the first guess, once
+  // at the corrected guess, which settles it when midnight lies across a change.
+  let guess = wallMidnight - (wallClockAsUtc(ms, timeZone) - Math.floor(ms / 1000) * 1000);
+  for (let round = 0; round < 2; round++) {
+    guess = wallMidnight - (wallClockAsUtc(guess, timeZone) - guess);
+  }
+  return guess;
+}

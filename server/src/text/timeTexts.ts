@@ -1,0 +1,80 @@
+import { BoundedCache } from './boundedCache';
+import { intlLocale, intlTimeZone } from './deviceLocale';
+import { localDayNumber } from './localTime';
+
+// Times as a device reads them, in its language and time zone. Formatters are
+// made once per language and zone, and finished texts are memoized, since the
+// same few instants are formatted over and over (a list is fetched again and
+// again; pages of one history repeat).
+
+export interface TimeTexts {
+  readonly locale: string;
+  readonly timeZone: string;
+  /** The local day number of `ms`; compare with `lastSeen`'s `today`. */
+  dayOf(ms: number): number;
+  /** When a number was last seen, relative to the local day `today`: "Today 14:05", "Yesterday 23:10", "Monday 09:30", else a date and time. */
+  lastSeen(ms: number, today: number): string;
+  /** A moment of a period: a short date and the time to the second. */
+  moment(ms: number): string;
+  /** A day heading of a report: weekday and full date. */
+  dayHeading(ms: number): string;
+  /** A time of day to the second. */
+  clock(ms: number): string;
+}
+
+const TEXTS_PER_ZONE = 20_000;
+
+function capitalize(text: string, locale: string): string {
+  return text.charAt(0).toLocaleUpperCase(locale) + text.slice(1);
+}
+
+function makeTimeTexts(locale: string, timeZone: string): TimeTexts {
+  const relativeDay = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
+  const todayWord = capitalize(relativeDay.format(0, 'day'), locale);
+  const yesterdayWord = capitalize(relativeDay.format(-1, 'day'), locale);
+  const hourMinute = new Intl.DateTimeFormat(locale, { timeZone, timeStyle: 'short' });
+  const weekday = new Intl.DateTimeFormat(locale, { timeZone, weekday: 'long' });
+  const dateAndTime = new Intl.DateTimeFormat(locale, { timeZone, dateStyle: 'medium', timeStyle: 'short' });
+  const momentFormat = new Intl.DateTimeFormat(locale, { timeZone, dateStyle: 'short', timeStyle: 'medium' });
+  const headingFormat = new Intl.DateTimeFormat(locale, { timeZone, dateStyle: 'full' });
+  const clockFormat = new Intl.DateTimeFormat(locale, { timeZone, timeStyle: 'medium' });
+  const lastSeenTexts = new BoundedCache<string, string>(TEXTS_PER_ZONE);
+  const momentTexts = new BoundedCache<number, string>(TEXTS_PER_ZONE);
+
+  const dayOf = (ms: number) => localDayNumber(ms, timeZone);
+
+  return {
+    locale,
+    timeZone,
+    dayOf,
+    lastSeen(ms, today) {
+      const minute = Math.floor(ms / 60_000);
+      return lastSeenTexts.getOrMake(`${minute}/${today}`, () => {
+        const daysAgo = today - dayOf(ms);
+        if (daysAgo === 0) return `${todayWord} ${hourMinute.format(ms)}`;
+        if (daysAgo === 1) return `${yesterdayWord} ${hourMinute.format(ms)}`;
+        if (daysAgo > 1 && daysAgo < 7) return `${capitalize(weekday.format(ms), locale)} ${hourMinute.format(ms)}`;
+        return dateAndTime.format(ms);
+      });
+    },
+    moment: (ms) => momentTexts.getOrMake(Math.floor(ms / 1000), () => momentFormat.format(ms)),
+    dayHeading: (ms) => headingFormat.format(ms),
+    clock: (ms) => clockFormat.format(ms),
+  };
+}
+
+const byLocaleAndZone = new Map<string, TimeTexts>();
+
+/** The time texts of a device's "Lang" ("tr_TR") and "Timezone" ("Europe/Istanbul"). */
+export function timeTextsFor(lang: string, timezone: string): TimeTexts {
+  const key = `${lang}\n${timezone}`;
+  let texts = byLocaleAndZone.get(key);
+  if (texts === undefined) {
+    const locale = intlLocale(lang);
+    const zone = intlTimeZone(timezone);
+    texts = [...byLocaleAndZone.values()].find((t) => t.locale === locale && t.timeZone === zone);
+    texts ??= makeTimeTexts(locale, zone);
+    byLocaleAndZone.set(key, texts);
+  }
+  return texts;
+}
