@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { formatBundleDetails, measureBundle } from './figures/bundle';
+import { formatEmailDetails, measureEmailCheck } from './figures/emailCheck';
 import { measureHistoryScale } from './figures/historyScale';
 import { measureListScale } from './figures/listScale';
 import { measureServer } from './figures/server';
@@ -44,6 +45,10 @@ const JOBS: Record<string, (context: Context) => Promise<Measured>> = {
       runs: Math.min(3, context.bounds.runs),
       budgetMs: context.bounds.budgetMs * 3,
     }),
+  email: async () => {
+    const email = await measureEmailCheck();
+    return { ...email, notes: formatEmailDetails(email.details) };
+  },
   server: () => measureServer(),
 };
 
