@@ -268,6 +268,19 @@ describe('Activities', () => {
     expect(requests.map((request) => request.body.OffSet)).toEqual([0, 0, 35]);
   });
 
+  it('a refresh whose first page has no periods says so inside the frame, and a later pull down brings them back', async () => {
+    await openScreen();
+    await answer(firstPage(20, [period('10:00', '0', 0)]));
+    await refresh();
+    await answer(firstPage(20, 0));
+    expect(screen.getByTestId('activities-list')).toBeTruthy();
+    expect(screen.getByText('No Activites yet.')).toBeTruthy();
+    expect(screen.queryByTestId('activities-list-footer')).toBeNull();
+    await refresh();
+    await answer(firstPage(20, [period('11:00', '0', 0)]));
+    expect(cardTexts()).toEqual(['11:00, Online']);
+  });
+
   it('a failed first page keeps the progress, and a pull down asks again', async () => {
     await openScreen();
     latestRequest().fail(503);
