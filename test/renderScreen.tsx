@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsProvider } from '../src/hlprs/app_localizations';
@@ -34,13 +34,15 @@ export interface RenderScreenOptions {
   route?: keyof RootStackParamList;
   params?: object;
   locale?: AppLocale;
+  /** Renders under StrictMode, which runs each effect twice on mount as development builds do. */
+  strict?: boolean;
 }
 
 export async function renderScreen(Screen: ComponentType<never>, options: RenderScreenOptions = {}) {
   const route = options.route ?? '/initilizator';
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const names: (keyof RootStackParamList)[] = ['/initilizator', ...ROUTE_NAMES];
-  const result = render(
+  const tree = (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <AppLocalizationsProvider locale={options.locale ?? { languageCode: 'en', countryCode: 'US' }}>
         <NavigationContainer ref={navigation}>
@@ -58,8 +60,9 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
         <DialogHost />
         <ToastHost />
       </AppLocalizationsProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   await waitFor(() => expect(navigation.isReady()).toBe(true), { timeout: 10_000 });
 
   /** The routes pushed above the screen under test, oldest first. */
