@@ -7,4 +7,11 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// Builds for other API addresses (each browser-test run picks its own) keep their
+// transforms apart, so one checkout's export never picks up another's address.
+if (process.env.LUMORA_METRO_CACHE_DIR) {
+  const { FileStore } = require('metro-cache');
+  config.cacheStores = [new FileStore({ root: process.env.LUMORA_METRO_CACHE_DIR })];
+}
+
 module.exports = config;

@@ -2,14 +2,17 @@ import { config } from '../src/config';
 import type { JsonObject } from '../src/hlprs/json';
 
 // A stand-in for the server behind `fetch`: each endpoint path answers with a
-// status and a JSON reply, and every request is kept for the test to read.
+// status and a JSON reply, and every request is kept for the test to read. A
+// route function may answer later (a promise), so a test can hold a reply back.
 
 export interface FakeReply {
   status?: number;
   json?: unknown;
+  /** A reply body sent as it is instead of `json` (for replies that are not JSON). */
+  text?: string;
 }
 
-export type FakeRoute = FakeReply | ((body: JsonObject) => FakeReply);
+export type FakeRoute = FakeReply | ((body: JsonObject) => FakeReply | Promise<FakeReply>);
 
 export interface RecordedRequest {
   path: string;
@@ -25,8 +28,8 @@ export function installFakeServer(routes: Record<string, FakeRoute>) {
     const body = JSON.parse(init.body) as JsonObject;
     requests.push({ path, text: init.body, body });
     const route = routes[path];
-    const reply = typeof route === 'function' ? route(body) : (route ?? { status: 404 });
-    return new Response(JSON.stringify(reply.json ?? {}), {
+    const reply = typeof route === 'function' ? await route(body) : (route ?? { status: 404 });
+    return new Response(reply.text ?? JSON.stringify(reply.json ?? {}), {
       status: reply.status ?? 200,
       headers: { 'content-type': 'application/json; charset=utf-8' },
     });

@@ -42,6 +42,7 @@ export async function buildWebExport(options: WebExportOptions): Promise<void> {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl,
     EXPO_PUBLIC_API_TIMEOUT_MS: String(options.apiTimeoutMs),
+    LUMORA_METRO_CACHE_DIR: join(ROOT, 'node_modules', '.cache', 'metro-web-export'),
   };
   const expo = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   await run(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', options.outputDir], env);

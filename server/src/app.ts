@@ -3,7 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { openStore } from './db/store';
-import { isDevOrigin } from './http/cors';
+import { DEV_ORIGIN } from './http/cors';
 import { mountEndpoints } from './http/endpoints';
 import { FaultBoard } from './http/faults';
 import { errorReply, sendJson } from './http/replies';
@@ -32,6 +32,7 @@ import type { Services } from './services';
 // hanging requests, stops the simulator and closes the database.
 
 export const BODY_LIMIT = 16 * 1024;
+const CLOSE_GRACE_MS = 500;
 
 export type { ServerOptions } from './options';
 
@@ -53,14 +54,26 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
   const presence = new Presence(store, push);
   const random = seededRandom(seed);
   const faults = new FaultBoard();
-  const services: Services = { options, log, store, presence, push, streams, outbox, faults, random };
+  const services: Services = {
+    options,
+    log,
+    store,
+    presence,
+    push,
+    streams,
+    outbox,
+    faults,
+    random,
+  };
   const simulator = new PresenceSimulator(store, presence, random, log);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_request, body, done) =>
-    done(null, body),
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, body),
   );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -79,10 +92,7 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
   });
   app.setNotFoundHandler((_request, reply) => sendJson(reply, 404, errorReply('Not found')));
 
-  app.register(cors, {
-    origin: (origin, allow) => allow(null, isDevOrigin(origin)),
-    methods: ['GET', 'POST'],
-  });
+  app.register(cors, { origin: DEV_ORIGIN, methods: ['GET', 'POST'] });
   app.register(async (api) => {
     const endpoints = [
       ...deviceEndpoints(services),
@@ -91,9 +101,14 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
       ...reportEndpoints(services),
       ...settingsEndpoints(services),
     ];
-    mountEndpoints(api, endpoints, { devices: store.devices, faults });
+    mountEndpoints(api, endpoints, { store, faults });
     mountPushStream(api, services);
-    if (options.admin) mountAdmin(api, services, endpoints.map((endpoint) => endpoint.path));
+    if (options.admin)
+      mountAdmin(
+        api,
+        services,
+        endpoints.map((endpoint) => endpoint.path),
+      );
   });
 
   app.addHook('onReady', async () => {
@@ -101,12 +116,17 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
     if (options.tickMs > 0) log.info(`presence simulator: a tick every ${options.tickMs} ms, seed ${seed}`);
     if (options.firebase) log.info('Firebase adapter on: it cannot deliver from the demo server');
   });
+  let dropStragglers: ReturnType<typeof setTimeout> | undefined;
   app.addHook('preClose', async () => {
     simulator.stop();
     streams.closeAll();
     faults.releaseHanging();
+    // Requests under way get a moment to finish; connections still open then
+    // (a client's spare connection that never sent a request) are dropped.
+    dropStragglers = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
   });
   app.addHook('onClose', async () => {
+    clearTimeout(dropStragglers);
     store.close();
     outbox.dispose();
   });
@@ -132,5 +152,10 @@ export async function startServer(partialOptions: Partial<ServerOptions> = {}): 
   }
   const { port } = app.server.address() as AddressInfo;
   const host = options.host.includes(':') ? `[${options.host}]` : options.host;
-  return { url: `http://${host}:${port}/lumora`, port, app, close: () => app.close() };
+  return {
+    url: `http://${host}:${port}/lumora`,
+    port,
+    app,
+    close: () => app.close(),
+  };
 }

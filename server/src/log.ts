@@ -25,6 +25,7 @@ export function createLog(sink: LogSink | false): ServerLog {
   return {
     info: (text) => sink(text),
     warn: (text, error) => sink(error === undefined ? text : `${text}: ${message(error)}`),
-    error: (text, error) => sink(`${text}: ${error instanceof Error && error.stack ? error.stack : message(error)}`),
+    error: (text, error) =>
+      sink(`${text}: ${error instanceof Error && error.stack ? error.stack : message(error)}`),
   };
 }

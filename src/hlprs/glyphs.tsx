@@ -31,6 +31,7 @@ const MATERIAL_GLYPHS = {
   starOutline: 0xf04d2,
   menuDown: 0xf035d,
   phone: 0xf03f2,
+  check: 0xf012c,
   refresh: 0xf0450,
 } as const;
 

@@ -74,7 +74,7 @@ export function Initilizator() {
       },
       (error: unknown) => {
         running.current = false;
-        log.failure('## Main Initttt', error);
+        log.failure('Start-up', error);
         setPhase('failed');
       },
     );

@@ -1,6 +1,7 @@
 import {
   asJsonObject,
   DecodeError,
+  isJsonObject,
   optionalInt,
   optionalString,
   textForm,
@@ -49,7 +50,10 @@ function onlineStatusOf(status: number, lastSeen: string): OnlineStatus {
 
 function requiredInt(object: JsonObject, key: string, what: string): number {
   const value = optionalInt(object, key, what);
-  if (value === undefined) throw new DecodeError(`${what}: "${key}" is missing`);
+  if (value === undefined) {
+    const absence = object[key] === null ? 'null' : 'missing';
+    throw new DecodeError(`${what}: "${key}" must be an integer, but it is ${absence}`);
+  }
   return value;
 }
 
@@ -116,7 +120,11 @@ export const TrackingNumbers = {
     const list = object.Numbers;
     if (list === undefined || list === null) return { status };
     if (!Array.isArray(list)) throw new DecodeError(`${what}: "Numbers" must be an array`);
-    return { status, numbers: [Numbers.addEntry(), ...list.map((item) => Numbers.fromJson(item))] };
+    const numbers = list.map((item, index) => {
+      if (!isJsonObject(item)) throw new DecodeError(`${what}: "Numbers"[${index}] is not a JSON object`);
+      return Numbers.fromJson(item);
+    });
+    return { status, numbers: [Numbers.addEntry(), ...numbers] };
   },
 
   toJson(list: TrackingNumbers): JsonObject {

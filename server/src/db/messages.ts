@@ -38,7 +38,9 @@ export function messagesTables(db: Db) {
   );
   const reportColumns =
     'SELECT r.id, d.device_id, r.number, r.file, r.created_at FROM reports r JOIN devices d ON d.id = r.device';
-  const reportsOf = db.prepare<[string], ReportRow>(`${reportColumns} WHERE d.device_id = ? ORDER BY r.id DESC`);
+  const reportsOf = db.prepare<[string], ReportRow>(
+    `${reportColumns} WHERE d.device_id = ? ORDER BY r.id DESC`,
+  );
   const allReports = db.prepare<[], ReportRow>(`${reportColumns} ORDER BY r.id DESC`);
 
   return {

@@ -2,7 +2,11 @@ import type { Db } from './database';
 
 // The numbers each device tracks, in the order they were added (by row id).
 
-export const NumberStatus = { waiting: 0, tracked: 1, untrackable: -1 } as const;
+export const NumberStatus = {
+  waiting: 0,
+  tracked: 1,
+  untrackable: -1,
+} as const;
 
 export interface NumberRow {
   id: number;
@@ -54,7 +58,8 @@ export function numbersTable(db: Db) {
   return {
     ofDevice: (deviceRowId: number): NumberRow[] => ofDevice.all(deviceRowId),
     count: (deviceRowId: number): number => countOfDevice.get(deviceRowId) ?? 0,
-    find: (deviceRowId: number, number: string): NumberRow | undefined => oneOfDevice.get(deviceRowId, number),
+    find: (deviceRowId: number, number: string): NumberRow | undefined =>
+      oneOfDevice.get(deviceRowId, number),
 
     add(deviceRowId: number, number: string, settings: NumberSettings, now: number): NumberRow {
       insert.run({ device: deviceRowId, number, ...settings, now });

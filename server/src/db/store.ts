@@ -1,17 +1,31 @@
 import { openDatabase, type Db } from './database';
-import { devicesTable } from './devices';
+import { devicesTable, type DeviceRow } from './devices';
 import { messagesTables } from './messages';
 import { numbersTable } from './numbers';
 import { periodsTable } from './periods';
+import { UnchangedCache } from './unchangedCache';
+
+const DEVICES_CACHED = 10_000;
 
 /** The database with the prepared statements of its tables. */
 export function openStore(file: string) {
   const db: Db = openDatabase(file);
+  const totalChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
+  const changeCount = (): number => totalChanges.get()!;
+  const devices = devicesTable(db);
+  // Every request looks its device up.
+  const knownDevices = new UnchangedCache<string, DeviceRow | undefined>(changeCount, DEVICES_CACHED);
+
   return {
-    devices: devicesTable(db),
+    devices,
+    /** `devices.find`, from memory while nothing changed. Treat the row as read-only. */
+    findDevice: (deviceId: string): DeviceRow | undefined =>
+      knownDevices.get(deviceId, () => devices.find(deviceId)),
     numbers: numbersTable(db),
     periods: periodsTable(db),
     messages: messagesTables(db),
+    /** Grows with every row this server inserts, changes or deletes: a version of the data for caches. */
+    changeCount,
     /** Runs `work` in one transaction. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
     close: () => db.close(),

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { JsonObject } from '../../../src/hlprs/json';
-import type { DeviceRow, Devices } from '../db/devices';
+import type { DeviceRow } from '../db/devices';
+import type { Store } from '../db/store';
 import { type Fault, type FaultBoard, withWrongTypes } from './faults';
 import { orNull, parseBody, readMembers, string, type Members, type Shape } from './members';
 import { RequestError } from './requestError';
-import { errorReply, sendJson } from './replies';
+import { errorReply, JsonText, sendJson } from './replies';
 
 // The app's endpoints: POST "/lumora" + path, a JSON object in the body that
 // always carries "DeviceId" and "AppVersion" (a string, or null when the app
@@ -16,7 +17,7 @@ export const API_PREFIX = '/lumora';
 const ENVELOPE = { DeviceId: orNull(string), AppVersion: orNull(string) };
 type Envelope = typeof ENVELOPE;
 
-type Reply = JsonObject | Promise<JsonObject>;
+type Reply = JsonObject | JsonText | Promise<JsonObject | JsonText>;
 
 export interface Endpoint {
   path: string;
@@ -71,7 +72,7 @@ function showFault(fault: Exclude<Fault, 'wrongTypes'>, reply: FastifyReply) {
 export function mountEndpoints(
   app: FastifyInstance,
   endpoints: readonly Endpoint[],
-  { devices, faults }: { devices: Devices; faults: FaultBoard },
+  { store, faults }: { store: Store; faults: FaultBoard },
 ): void {
   for (const endpoint of endpoints) {
     app.post(API_PREFIX + endpoint.path, async (request, reply) => {
@@ -81,11 +82,12 @@ export function mountEndpoints(
 
       const input = readMembers(parseBody(request.body), endpoint.shape);
       const deviceId = input.DeviceId as string | null;
-      const device = deviceId === null ? undefined : devices.find(deviceId);
+      const device = deviceId === null ? undefined : store.findDevice(deviceId);
       if (endpoint.knownDeviceOnly && device === undefined) throw new RequestError(403, 'Unknown device');
 
       const result = await endpoint.handle(input, device, Date.now());
-      return sendJson(reply, 200, fault === 'wrongTypes' ? withWrongTypes(result) : result);
+      if (fault !== 'wrongTypes') return sendJson(reply, 200, result);
+      return sendJson(reply, 200, withWrongTypes(result instanceof JsonText ? result.object() : result));
     });
   }
 }

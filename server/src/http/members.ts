@@ -13,7 +13,9 @@ export interface Kind<T> {
 }
 
 export type Shape = Record<string, Kind<unknown>>;
-export type Members<S extends Shape> = { [K in keyof S]: S[K] extends Kind<infer T> ? T : never };
+export type Members<S extends Shape> = {
+  [K in keyof S]: S[K] extends Kind<infer T> ? T : never;
+};
 
 const kind = <T>(description: string, accepts: (value: JsonValue | undefined) => boolean): Kind<T> => ({
   description,
@@ -28,7 +30,10 @@ export const object = kind<JsonObject>('an object', (v) => isJsonObject(v));
 export const array = kind<JsonValue[]>('an array', (v) => Array.isArray(v));
 
 export function between(min: number, max: number): Kind<number> {
-  return kind(`an integer from ${min} to ${max}`, (v) => integer.accepts(v) && (v as number) >= min && (v as number) <= max);
+  return kind(
+    `an integer from ${min} to ${max}`,
+    (v) => integer.accepts(v) && (v as number) >= min && (v as number) <= max,
+  );
 }
 
 export function orNull<T>(inner: Kind<T>): Kind<T | null> {
@@ -37,15 +42,21 @@ export function orNull<T>(inner: Kind<T>): Kind<T | null> {
 
 /** A member that may be left out (undefined then). */
 export function optional<T>(inner: Kind<T>): Kind<T | undefined> {
-  return { description: inner.description, accepts: (v) => v === undefined || inner.accepts(v), absent: undefined };
+  return {
+    description: inner.description,
+    accepts: (v) => v === undefined || inner.accepts(v),
+    absent: undefined,
+  };
 }
 
 export function readMembers<S extends Shape>(body: JsonObject, shape: S, where = 'the body'): Members<S> {
   const result: Record<string, unknown> = {};
   for (const [key, memberKind] of Object.entries(shape)) {
     const value = Object.hasOwn(body, key) ? body[key] : undefined;
-    if (value === undefined && !('absent' in memberKind)) throw badRequest(`"${key}" is missing from ${where}`);
-    if (!memberKind.accepts(value)) throw badRequest(`"${key}" in ${where} must be ${memberKind.description}`);
+    if (value === undefined && !('absent' in memberKind))
+      throw badRequest(`"${key}" is missing from ${where}`);
+    if (!memberKind.accepts(value))
+      throw badRequest(`"${key}" in ${where} must be ${memberKind.description}`);
     result[key] = value === undefined ? memberKind.absent : value;
   }
   return result as Members<S>;

@@ -35,7 +35,11 @@ export class Presence {
   }
 
   /** Records the change and, when the number came online, announces it. */
-  async set(number: NumberRow, online: boolean, now: number): Promise<{ changed: boolean; delivered: number }> {
+  async set(
+    number: NumberRow,
+    online: boolean,
+    now: number,
+  ): Promise<{ changed: boolean; delivered: number }> {
     const changed = this.store.transaction(() => this.record(number, online, now));
     const delivered = changed && online ? await this.announceOnline(number) : 0;
     return { changed, delivered };

@@ -46,7 +46,8 @@ export class PresenceSimulator {
         if (flips && this.presence.record(number, !isOnline, now) && !isOnline) online.push(number);
       }
       for (const number of this.store.numbers.withStatus(NumberStatus.waiting)) {
-        if (isUntrackable(number.number)) this.store.numbers.setChecked(number.id, NumberStatus.untrackable, 0);
+        if (isUntrackable(number.number))
+          this.store.numbers.setChecked(number.id, NumberStatus.untrackable, 0);
         else this.store.numbers.setChecked(number.id, NumberStatus.tracked, number.is_valid);
       }
       return online;

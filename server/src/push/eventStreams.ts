@@ -22,6 +22,8 @@ export class EventStreams implements PushSender {
       this.byToken.set(token, streams);
     }
     streams.add(response);
+    // A client that went away mid-write is dropped on "close"; its write error needs no handling.
+    response.on('error', () => {});
     response.on('close', () => {
       streams.delete(response);
       if (streams.size === 0 && this.byToken.get(token) === streams) this.byToken.delete(token);
@@ -46,11 +48,11 @@ export class EventStreams implements PushSender {
     return count;
   }
 
-  /** Ends every stream; for shutdown. */
+  /** Ends every stream and drops its connection (a client may not hang up by itself); for shutdown. */
   closeAll(): void {
     clearInterval(this.heartbeat);
     for (const streams of this.byToken.values()) {
-      for (const stream of streams) stream.end();
+      for (const stream of streams) stream.end(() => stream.destroy());
     }
     this.byToken.clear();
   }

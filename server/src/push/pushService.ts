@@ -15,7 +15,10 @@ export class PushService {
   /** Sends to the device's push token; gives how many receivers got the message. */
   async sendToDevice(device: DeviceRow, message: PushMessage): Promise<number> {
     if (device.notify_token === null || device.notify_token === '') return 0;
-    const target: PushTarget = { token: device.notify_token, platform: device.platform };
+    const target: PushTarget = {
+      token: device.notify_token,
+      platform: device.platform,
+    };
     let delivered = 0;
     for (const sender of this.senders) {
       if (!sender.serves(target)) continue;
@@ -31,7 +34,10 @@ export class PushService {
   /** The message that a tracked number has come online, in the device's language. */
   onlineMessage(device: DeviceRow, number: string, name: string): PushMessage {
     return {
-      notification: { title: PUSH_TITLE, body: onlineNowText(textLanguage(device.lang), name, number) },
+      notification: {
+        title: PUSH_TITLE,
+        body: onlineNowText(textLanguage(device.lang), name, number),
+      },
       data: { Number: number },
     };
   }

@@ -28,18 +28,25 @@ export function reportStart(now: number, timeZone: string): number {
   return start;
 }
 
+/** "1 hr 15 min", "30 min", "15 min 3 sec", "45 sec": hours and minutes, seconds only under an hour. */
 function durationText(ms: number, locale: string): string {
-  const seconds = Math.round(ms / 1000);
   const unit = (value: number, name: 'hour' | 'minute' | 'second') =>
     new Intl.NumberFormat(locale, { style: 'unit', unit: name, unitDisplay: 'short' }).format(value);
-  const hours = Math.floor(seconds / 3600);
-  const minutes = Math.floor((seconds % 3600) / 60);
-  if (hours > 0) return `${unit(hours, 'hour')} ${unit(minutes, 'minute')}`;
-  if (minutes > 0) return `${unit(minutes, 'minute')} ${unit(seconds % 60, 'second')}`;
-  return unit(seconds, 'second');
+  const total = Math.round(ms / 1000);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  const parts: string[] = [];
+  if (hours > 0) parts.push(unit(hours, 'hour'));
+  if (minutes > 0) parts.push(unit(minutes, 'minute'));
+  if (hours === 0 && (seconds > 0 || minutes === 0)) parts.push(unit(seconds, 'second'));
+  return parts.join(' ');
 }
 
-export function renderReport({ number, lang, times, periods, now }: ReportInput): { subject: string; text: string } {
+export function renderReport({ number, lang, times, periods, now }: ReportInput): {
+  subject: string;
+  text: string;
+} {
   const texts = REPORT_TEXTS[textLanguage(lang)];
   const locale = times.locale;
   const lines = [texts.heading(number.name, number.number), texts.range(times.timeZone), ''];
@@ -66,5 +73,8 @@ export function renderReport({ number, lang, times, periods, now }: ReportInput)
     dayStart = startOfLocalDay(dayStart - 1, times.timeZone);
   }
   lines.push('', texts.total(durationText(total, locale)), '', texts.footer, '');
-  return { subject: texts.subject(number.name, number.number), text: lines.join('\n') };
+  return {
+    subject: texts.subject(number.name, number.number),
+    text: lines.join('\n'),
+  };
 }

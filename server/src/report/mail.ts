@@ -12,9 +12,9 @@ export interface Mail {
 }
 
 const CRLF = '\r\n';
-// An encoded word may be 75 characters long; "=?UTF-8?B?" and "?=" take 12, and
-// 45 bytes make 60 base64 characters.
-const ENCODED_WORD_BYTES = 45;
+// 39 bytes make 52 base64 characters, so an encoded word ("=?UTF-8?B?...?=")
+// is 64 long and even the first line, after "Subject: ", stays within 78.
+const ENCODED_WORD_BYTES = 39;
 const BODY_LINE_LENGTH = 76;
 
 function encodedWords(text: string): string {
@@ -34,7 +34,8 @@ function encodedWords(text: string): string {
 function base64Lines(text: string): string {
   const encoded = Buffer.from(text.replace(/\r?\n/g, CRLF)).toString('base64');
   const lines: string[] = [];
-  for (let i = 0; i < encoded.length; i += BODY_LINE_LENGTH) lines.push(encoded.slice(i, i + BODY_LINE_LENGTH));
+  for (let i = 0; i < encoded.length; i += BODY_LINE_LENGTH)
+    lines.push(encoded.slice(i, i + BODY_LINE_LENGTH));
   return lines.join(CRLF);
 }
 
@@ -67,14 +68,21 @@ function decodeEncodedWords(value: string): string {
 }
 
 /** The headers (names in lower case, values decoded) and the decoded text of a message written by `formatMail`. */
-export function parseMail(source: string): { headers: Map<string, string>; text: string } {
+export function parseMail(source: string): {
+  headers: Map<string, string>;
+  text: string;
+} {
   const split = source.indexOf(CRLF + CRLF);
   const head = split < 0 ? source : source.slice(0, split);
   const body = split < 0 ? '' : source.slice(split + 4);
   const headers = new Map<string, string>();
   for (const line of head.replace(/\r\n(?=[ \t])/g, '').split(CRLF)) {
     const colon = line.indexOf(':');
-    if (colon > 0) headers.set(line.slice(0, colon).trim().toLowerCase(), decodeEncodedWords(line.slice(colon + 1).trim()));
+    if (colon > 0)
+      headers.set(
+        line.slice(0, colon).trim().toLowerCase(),
+        decodeEncodedWords(line.slice(colon + 1).trim()),
+      );
   }
   const base64 = (headers.get('content-transfer-encoding') ?? '').toLowerCase() === 'base64';
   const text = base64 ? Buffer.from(body.replace(/\s+/g, ''), 'base64').toString('utf8') : body;

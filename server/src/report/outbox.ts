@@ -18,7 +18,10 @@ export interface SentMail {
 const FILE_NAME = /^report-\d{8}T\d{6}Z-[0-9a-f]{8}\.eml$/;
 
 function fileStamp(ms: number): string {
-  return new Date(ms).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return new Date(ms)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 export class Outbox {
@@ -56,7 +59,11 @@ export class Outbox {
       return undefined;
     }
     const { headers, text } = parseMail(source);
-    return { to: headers.get('to') ?? '', subject: headers.get('subject') ?? '', text };
+    return {
+      to: headers.get('to') ?? '',
+      subject: headers.get('subject') ?? '',
+      text,
+    };
   }
 
   /** Removes the folder when it was a temporary one. */

@@ -128,7 +128,11 @@ export function mountAdmin(app: FastifyInstance, services: Services, endpointPat
         writeSeededHistory(
           store,
           row,
-          { periods: entry.Periods ?? 0, lastSeen, online: entry.Online ?? false },
+          {
+            periods: entry.Periods ?? 0,
+            lastSeen,
+            online: entry.Online ?? false,
+          },
           random,
           now,
         );
@@ -172,7 +176,11 @@ export function mountAdmin(app: FastifyInstance, services: Services, endpointPat
     '/seed': seed,
 
     '/presence': async (body, now) => {
-      const input = readMembers(body, { DeviceId: nonEmptyString, Number: string, Online: boolean });
+      const input = readMembers(body, {
+        DeviceId: nonEmptyString,
+        Number: string,
+        Online: boolean,
+      });
       const number = trackedNumber(knownDevice(input.DeviceId), input.Number);
       const { changed, delivered } = await presence.set(number, input.Online, now);
       return { Status: 'OK', Changed: changed, Delivered: delivered };
@@ -194,8 +202,12 @@ export function mountAdmin(app: FastifyInstance, services: Services, endpointPat
     },
 
     '/fault': (body) => {
-      const input = readMembers(body, { Endpoint: string, Fault: orNull(string) });
-      if (!endpointPaths.includes(input.Endpoint)) throw badRequest(`"Endpoint" must be one of ${endpointPaths.join(', ')}`);
+      const input = readMembers(body, {
+        Endpoint: string,
+        Fault: orNull(string),
+      });
+      if (!endpointPaths.includes(input.Endpoint))
+        throw badRequest(`"Endpoint" must be one of ${endpointPaths.join(', ')}`);
       if (input.Fault !== null && !isFault(input.Fault)) throw badRequest(`"Fault" is not a known fault`);
       faults.set(input.Endpoint, input.Fault);
       return OK;
@@ -208,7 +220,10 @@ export function mountAdmin(app: FastifyInstance, services: Services, endpointPat
 
     '/device': (body) => {
       const input = readMembers(body, { DeviceId: nonEmptyString });
-      return { Status: 'OK', Device: describeDevice(knownDevice(input.DeviceId)) };
+      return {
+        Status: 'OK',
+        Device: describeDevice(knownDevice(input.DeviceId)),
+      };
     },
 
     '/devices': () => ({
@@ -224,7 +239,13 @@ export function mountAdmin(app: FastifyInstance, services: Services, endpointPat
       const sent: JsonObject[] = [];
       for (const report of messages.reports(input.DeviceId)) {
         const mail = outbox.read(report.file);
-        if (mail !== undefined) sent.push({ File: report.file, To: mail.to, Subject: mail.subject, Text: mail.text });
+        if (mail !== undefined)
+          sent.push({
+            File: report.file,
+            To: mail.to,
+            Subject: mail.subject,
+            Text: mail.text,
+          });
       }
       return { Messages: sent };
     },

@@ -1,5 +1,9 @@
+import type { JsonObject } from '../../../src/hlprs/json';
+import type { DeviceRow } from '../db/devices';
+import { UnchangedCache } from '../db/unchangedCache';
 import { forKnownDevice, type Endpoint } from '../http/endpoints';
 import { between, string } from '../http/members';
+import { JsonText } from '../http/replies';
 import type { Services } from '../services';
 import { timeTextsFor } from '../text/timeTexts';
 import { NOT_TRACKED } from './numbers';
@@ -15,33 +19,43 @@ function closedLength(onlineAt: number, offlineAt: number): number {
   return Math.max(1, Math.round((offlineAt - onlineAt) / 1000));
 }
 
+const PAGES_CACHED = 20_000;
+
 export function detailsEndpoints({ store, options }: Services): Endpoint[] {
   const { numbers, periods } = store;
+  // Encoded pages, as paging through a long history asks for the same ones again.
+  const pages = new UnchangedCache<string, JsonObject | JsonText>(store.changeCount, PAGES_CACHED);
+
+  const page = (device: DeviceRow, number: string, offset: number): JsonObject | JsonText => {
+    const row = numbers.find(device.id, number);
+    if (row === undefined) return NOT_TRACKED;
+    const before = offset === 0 ? Number.MAX_SAFE_INTEGER : offset;
+    const found = periods.page(row.id, before, options.pageSize);
+    const times = timeTextsFor(device.lang, device.timezone);
+    return JsonText.of({
+      Status: 'OK',
+      Number: row.number,
+      Name: row.name,
+      OffSet: found.length === 0 ? offset : found[found.length - 1].id,
+      Details:
+        found.length === 0
+          ? 0
+          : found.map((period) => ({
+              Offline: period.offline_at === null ? '0' : times.moment(period.offline_at),
+              Online: times.moment(period.online_at),
+              tot: period.offline_at === null ? 0 : closedLength(period.online_at, period.offline_at),
+            })),
+    });
+  };
+
   return [
     forKnownDevice(
       '/GetDetails',
       { Number: string, OffSet: between(0, Number.MAX_SAFE_INTEGER) },
-      (input, device) => {
-        const row = numbers.find(device.id, input.Number);
-        if (row === undefined) return NOT_TRACKED;
-        const before = input.OffSet === 0 ? Number.MAX_SAFE_INTEGER : input.OffSet;
-        const page = periods.page(row.id, before, options.pageSize);
-        const times = timeTextsFor(device.lang, device.timezone);
-        return {
-          Status: 'OK',
-          Number: row.number,
-          Name: row.name,
-          OffSet: page.length === 0 ? input.OffSet : page[page.length - 1].id,
-          Details:
-            page.length === 0
-              ? 0
-              : page.map((period) => ({
-                  Offline: period.offline_at === null ? '0' : times.moment(period.offline_at),
-                  Online: times.moment(period.online_at),
-                  tot: period.offline_at === null ? 0 : closedLength(period.online_at, period.offline_at),
-                })),
-        };
-      },
+      (input, device) =>
+        pages.get(`${device.id}\n${input.Number}\n${input.OffSet}`, () =>
+          page(device, input.Number, input.OffSet),
+        ),
     ),
   ];
 }

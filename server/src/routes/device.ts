@@ -13,7 +13,12 @@ export function deviceEndpoints({ store, options, log }: Services): Endpoint[] {
       if (device === undefined) return { ShowRating: 0, Email: null, Registered: false, HasNumbers: 0 };
       const tracked = numbers.count(device.id);
       const showRating = tracked >= options.rateAfter && device.rated === 0 ? 1 : 0;
-      return { ShowRating: showRating, Email: device.email, Registered: true, HasNumbers: tracked };
+      return {
+        ShowRating: showRating,
+        Email: device.email,
+        Registered: true,
+        HasNumbers: tracked,
+      };
     }),
 
     forAnyDevice(
@@ -37,7 +42,9 @@ export function deviceEndpoints({ store, options, log }: Services): Endpoint[] {
           },
           now,
         );
-        log.info(`device ${masked(input.DeviceId)} ${known ? 'registered again' : 'registered'} (${input.Platform})`);
+        log.info(
+          `device ${masked(input.DeviceId)} ${known ? 'registered again' : 'registered'} (${input.Platform})`,
+        );
         return OK;
       },
     ),
@@ -48,7 +55,12 @@ export function deviceEndpoints({ store, options, log }: Services): Endpoint[] {
       (input, device, now) => {
         devices.setPushSettings(
           device.id,
-          { notifyToken: input.NotifyToken, lang: input.Lang, timezone: input.Timezone, appVersion: input.AppVersion },
+          {
+            notifyToken: input.NotifyToken,
+            lang: input.Lang,
+            timezone: input.Timezone,
+            appVersion: input.AppVersion,
+          },
           now,
         );
         return OK;

@@ -1,18 +1,23 @@
 import type { JsonObject } from '../../../src/hlprs/json';
 import { NumberStatus, type NumberRow } from '../db/numbers';
+import { UnchangedCache } from '../db/unchangedCache';
 import { forKnownDevice, type Endpoint } from '../http/endpoints';
 import { string } from '../http/members';
-import { errorReply, OK } from '../http/replies';
+import { errorReply, JsonText, OK } from '../http/replies';
 import { isValidE164 } from '../phone';
 import type { Services } from '../services';
 import { timeTextsFor } from '../text/timeTexts';
 
 // The list of tracked numbers and the changes a device makes to it.
 
+const LISTS_CACHED = 10_000;
+
 export const NOT_TRACKED = errorReply('This device does not track the number');
 
 export function numberEndpoints({ store, options }: Services): Endpoint[] {
   const { numbers } = store;
+  // The encoded list of each device on the local day it was made (texts say "today").
+  const lists = new UnchangedCache<string, JsonText>(store.changeCount, LISTS_CACHED);
 
   /** "1" while online, "0" until first seen, else when it was last seen. */
   const lastSeenText = (row: NumberRow, lastSeen: (ms: number) => string): string => {
@@ -32,19 +37,21 @@ export function numberEndpoints({ store, options }: Services): Endpoint[] {
   return [
     forKnownDevice('/GetNumbers', {}, (_input, device, now) => {
       const times = timeTextsFor(device.lang, device.timezone);
-      const today = times.dayOf(now);
-      const lastSeen = (ms: number) => times.lastSeen(ms, today);
-      return {
-        Status: 'OK',
-        Numbers: numbers.ofDevice(device.id).map((row) => ({
-          Number: row.number,
-          Name: row.name,
-          LastSeen: lastSeenText(row, lastSeen),
-          Status: row.status,
-          IsValid: row.is_valid,
-          IsMute: row.is_mute,
-        })),
-      };
+      const today = times.today(now);
+      return lists.get(`${device.id}/${today}`, () => {
+        const lastSeen = (ms: number) => times.lastSeen(ms, today);
+        return JsonText.of({
+          Status: 'OK',
+          Numbers: numbers.ofDevice(device.id).map((row) => ({
+            Number: row.number,
+            Name: row.name,
+            LastSeen: lastSeenText(row, lastSeen),
+            Status: row.status,
+            IsValid: row.is_valid,
+            IsMute: row.is_mute,
+          })),
+        });
+      });
     }),
 
     forKnownDevice('/AddNumber', { Name: string, Number: string }, (input, device, now): JsonObject => {
@@ -54,7 +61,12 @@ export function numberEndpoints({ store, options }: Services): Endpoint[] {
       numbers.add(
         device.id,
         input.Number,
-        { name: input.Name, status: NumberStatus.waiting, isValid: 1, isMute: 0 },
+        {
+          name: input.Name,
+          status: NumberStatus.waiting,
+          isValid: 1,
+          isMute: 0,
+        },
         now,
       );
       return { Status: 'OK', Next: 'Home', Error: 0 };

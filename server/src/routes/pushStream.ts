@@ -23,7 +23,8 @@ export function mountPushStream(app: FastifyInstance, { streams }: Services): vo
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
-      connection: 'keep-alive',
+      // The connection ends with the stream, so closing the server is not held up by it.
+      connection: 'close',
     });
     reply.raw.write(': connected\n\n');
     streams.add(token, reply.raw);

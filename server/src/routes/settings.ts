@@ -19,7 +19,11 @@ export function settingsEndpoints({ store }: Services): Endpoint[] {
     }),
 
     forKnownDevice('/FormSubmit', { Email: string, Name: string, Message: string }, (input, device, now) => {
-      messages.addSubmission(device.id, { email: input.Email, name: input.Name, message: input.Message }, now);
+      messages.addSubmission(
+        device.id,
+        { email: input.Email, name: input.Name, message: input.Message },
+        now,
+      );
       return OK;
     }),
   ];

@@ -12,6 +12,8 @@ export interface TimeTexts {
   readonly timeZone: string;
   /** The local day number of `ms`; compare with `lastSeen`'s `today`. */
   dayOf(ms: number): number;
+  /** `dayOf(now)`, worked out once a minute (days change on the minute in every zone). */
+  today(now: number): number;
   /** When a number was last seen, relative to the local day `today`: "Today 14:05", "Yesterday 23:10", "Monday 09:30", else a date and time. */
   lastSeen(ms: number, today: number): string;
   /** A moment of a period: a short date and the time to the second. */
@@ -22,7 +24,7 @@ export interface TimeTexts {
   clock(ms: number): string;
 }
 
-const TEXTS_PER_ZONE = 20_000;
+const TEXTS_PER_ZONE = 100_000;
 
 function capitalize(text: string, locale: string): string {
   return text.charAt(0).toLocaleUpperCase(locale) + text.slice(1);
@@ -32,28 +34,59 @@ function makeTimeTexts(locale: string, timeZone: string): TimeTexts {
   const relativeDay = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
   const todayWord = capitalize(relativeDay.format(0, 'day'), locale);
   const yesterdayWord = capitalize(relativeDay.format(-1, 'day'), locale);
-  const hourMinute = new Intl.DateTimeFormat(locale, { timeZone, timeStyle: 'short' });
-  const weekday = new Intl.DateTimeFormat(locale, { timeZone, weekday: 'long' });
-  const dateAndTime = new Intl.DateTimeFormat(locale, { timeZone, dateStyle: 'medium', timeStyle: 'short' });
-  const momentFormat = new Intl.DateTimeFormat(locale, { timeZone, dateStyle: 'short', timeStyle: 'medium' });
-  const headingFormat = new Intl.DateTimeFormat(locale, { timeZone, dateStyle: 'full' });
-  const clockFormat = new Intl.DateTimeFormat(locale, { timeZone, timeStyle: 'medium' });
+  const hourMinute = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    timeStyle: 'short',
+  });
+  const weekday = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    weekday: 'long',
+  });
+  const dateAndTime = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    dateStyle: 'medium',
+    timeStyle: 'short',
+  });
+  const momentFormat = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    dateStyle: 'short',
+    timeStyle: 'medium',
+  });
+  const headingFormat = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    dateStyle: 'full',
+  });
+  const clockFormat = new Intl.DateTimeFormat(locale, {
+    timeZone,
+    timeStyle: 'medium',
+  });
   const lastSeenTexts = new BoundedCache<string, string>(TEXTS_PER_ZONE);
   const momentTexts = new BoundedCache<number, string>(TEXTS_PER_ZONE);
 
   const dayOf = (ms: number) => localDayNumber(ms, timeZone);
+  let todayMinute = -1;
+  let todayNumber = 0;
 
   return {
     locale,
     timeZone,
     dayOf,
+    today(now) {
+      const minute = Math.floor(now / 60_000);
+      if (minute !== todayMinute) {
+        todayMinute = minute;
+        todayNumber = dayOf(now);
+      }
+      return todayNumber;
+    },
     lastSeen(ms, today) {
       const minute = Math.floor(ms / 60_000);
       return lastSeenTexts.getOrMake(`${minute}/${today}`, () => {
         const daysAgo = today - dayOf(ms);
         if (daysAgo === 0) return `${todayWord} ${hourMinute.format(ms)}`;
         if (daysAgo === 1) return `${yesterdayWord} ${hourMinute.format(ms)}`;
-        if (daysAgo > 1 && daysAgo < 7) return `${capitalize(weekday.format(ms), locale)} ${hourMinute.format(ms)}`;
+        if (daysAgo > 1 && daysAgo < 7)
+          return `${capitalize(weekday.format(ms), locale)} ${hourMinute.format(ms)}`;
         return dateAndTime.format(ms);
       });
     },

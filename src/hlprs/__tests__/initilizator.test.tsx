@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakePushClient } from '../../../test/fakePushClient';
 import { installFakeServer, type FakeRoute } from '../../../test/fakeFetch';
@@ -184,7 +184,7 @@ describe('a start-up that fails', () => {
       screen.getByText('We could not reach the service. Check your connection and try again.'),
     ).toBeTruthy();
     expect(pushedRoutes()).toEqual([]);
-    expect(log.lines().filter((line) => line.startsWith('## Main Initttt failed'))).toHaveLength(1);
+    expect(log.lines().filter((line) => line.startsWith('Start-up failed: '))).toHaveLength(1);
     expect((await stored()).showRateApp).toBe(showRateApp);
   });
 
@@ -225,11 +225,11 @@ describe('start-up and push messages', () => {
   it('a foreground message shows a red toast and opens a new home screen on top', async () => {
     installFakeServer({ '/Init0': knownDevice(1), '/UpdateFCM': { json: {} } });
     const { pushedRoutes } = await start();
-    mockPush.foreground({
+    const message = {
       notification: { title: 'Lumora', body: 'Ayşe is online' },
       data: { Number: '+905321234567' },
-    });
-    await settle();
+    };
+    act(() => mockPush.foreground(message));
     expect(currentToast()).toEqual({ text: 'Ayşe is online', color: toastColors.red });
     expect(screen.getByText('Ayşe is online')).toBeTruthy();
     expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage', '/homepage']);
@@ -246,13 +246,11 @@ describe('start-up and push messages', () => {
     }) as typeof fetch;
 
     const { pushedRoutes } = await start();
-    mockPush.launch({ data: { Number: '00' } });
-    await settle();
+    act(() => mockPush.launch({ data: { Number: '00' } }));
     expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']);
 
     answerInit!();
-    await waitFor(() =>
-      expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage', '/pageSplash']),
-    );
+    await settle(50);
+    expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage', '/pageSplash']);
   });
 });

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import tr from '../assets/lang/tr.json';
+import { fillAndSubmit } from './addNumberForm';
+import { admin, launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+test(
+  'a number added twice shows the "added before" toast over the home screen',
+  { timeout: 90_000 },
+  async () => {
+    const deviceId = newDeviceId();
+    await admin('/seed', {
+      DeviceId: deviceId,
+      Lang: 'tr_TR',
+      Numbers: [{ Number: '+905321234567', Name: 'Ann' }],
+    });
+    const session = await openApp(browser, { deviceId, locale: 'tr-TR' });
+    const { page } = session;
+
+    await page.getByTestId('number-card-+905321234567').waitFor();
+    await page.getByTestId('add-card').click();
+    // Turkish UI: the form starts on Türkiye, so the number is typed nationally.
+    await page.getByTestId('addcontact-name').waitFor();
+    await fillAndSubmit(page, { name: 'Ann again', typed: '5321234567' });
+    await page.getByTestId('dialog-confirm').click();
+
+    const toast = page.getByTestId('toast');
+    await toast.waitFor();
+    assert.equal(
+      await toast.textContent(),
+      tr._toast_number_added_before.split('<number>').join('+905321234567'),
+    );
+    await screenshot(page, 'addcontact-added-before');
+    await page.getByTestId('number-card-+905321234567').last().waitFor();
+
+    const { Device } = (await admin('/device', { DeviceId: deviceId })) as { Device: { Numbers: unknown[] } };
+    assert.equal(Device.Numbers.length, 1);
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
+test('an invalid number is never sent, and the form says nothing about it', { timeout: 60_000 }, async () => {
+  const deviceId = newDeviceId();
+  const session = await openApp(browser, { deviceId, locale: 'en-US' });
+  const { page } = session;
+  for (let press = 0; press < 3; press++) await page.getByTestId('splash-next').click();
+
+  await page.getByTestId('addcontact-name').fill('Bob');
+  await page.getByTestId('addcontact-phone').pressSequentially('201555');
+  await page.getByTestId('addcontact-submit').click();
+  // Submit with an invalid number opens nothing; give it a moment to prove so.
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('custom-dialog').count(), 0);
+  assert.equal(await page.getByTestId('addcontact-phone').inputValue(), '(201) 555');
+
+  const { Device } = (await admin('/device', { DeviceId: deviceId })) as { Device: { Numbers: unknown[] } };
+  assert.deepEqual(Device.Numbers, []);
+  session.assertNoErrors();
+  await session.close();
+});

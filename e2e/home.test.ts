@@ -1,0 +1,330 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { admin, launchBrowser, newDeviceId, openApp, screenshot, type AppSession } from './harness';
+
+// The home screen against the demo server: the seeded list, the swipe actions
+// driven with the mouse, the pull-down and the rating prompt.
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+interface SeedNumber {
+  Number: string;
+  Name: string;
+  Status?: number;
+  IsMute?: number;
+  Online?: boolean;
+  LastSeen?: string;
+}
+
+const ANN: SeedNumber = { Number: '+905321234567', Name: 'Ann', Online: true };
+const CEM: SeedNumber = { Number: '+33612345678', Name: 'Cem', Online: true };
+
+async function seedDevice(numbers: SeedNumber[], extra: { Email?: string; Rated?: boolean } = {}) {
+  const deviceId = newDeviceId();
+  await admin('/seed', { DeviceId: deviceId, Rated: true, ...extra, Numbers: numbers });
+  return deviceId;
+}
+
+interface DeviceNumber {
+  Number: string;
+  IsMute: number;
+}
+
+async function serverNumbers(deviceId: string): Promise<DeviceNumber[]> {
+  const reply = await admin('/device', { DeviceId: deviceId });
+  return (reply.Device as { Numbers: DeviceNumber[] }).Numbers;
+}
+
+/**
+ * Opens the app for a seeded device and waits for its home screen. The demo
+ * server's presence simulator would then push "came online" messages, each of
+ * which opens a new home screen; the device's push token is cleared once the
+ * app has registered it, so that none arrives during the test.
+ */
+async function openHome(deviceId: string): Promise<AppSession> {
+  const session = await openApp(browser, { deviceId });
+  await session.page.getByTestId('add-card').waitFor();
+  await admin('/seed', { DeviceId: deviceId, NotifyToken: null });
+  return session;
+}
+
+/** Drags a number's row toward the leading edge with the mouse, in small steps. */
+async function dragRow(page: Page, number: string, distance: number) {
+  const card = page.getByTestId(`number-card-${number}`);
+  const box = await card.boundingBox();
+  assert.ok(box, `the card of ${number} is on screen`);
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 20;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) await page.mouse.move(startX - (distance * step) / steps, y);
+  await page.mouse.up();
+}
+
+/** The captions of a row's actions, in order (each action shows its glyph above its caption). */
+async function captions(page: Page, number: string): Promise<string[]> {
+  return Promise.all(
+    ['mute', 'report', 'delete'].map(async (action) => {
+      const lines = (await page.getByTestId(`action-${action}-${number}`).innerText()).split('\n');
+      return lines.slice(1).join(' ');
+    }),
+  );
+}
+
+/** The texts of the confirmation dialog now open. */
+async function dialogTexts(page: Page): Promise<string> {
+  return page.getByTestId('custom-dialog').innerText();
+}
+
+async function waitForServer(check: () => Promise<boolean>, what: string) {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`the server never saw ${what}`);
+}
+
+test(
+  'a seeded device shows its list: the add card, then one card per number',
+  { timeout: 90_000 },
+  async () => {
+    const deviceId = await seedDevice([
+      ANN,
+      { Number: '+4915112345678', Name: 'Bob', LastSeen: '2026-03-12T14:05:00Z', IsMute: 1 },
+      { Number: '+15550100', Name: 'Dee', Status: -1 },
+    ]);
+    const session = await openHome(deviceId);
+    const { page } = session;
+    await page.getByTestId('number-card-+15550100').waitFor();
+    assert.equal(await page.getByTestId('app-bar-title').innerText(), 'Tracked numbers');
+    const order = await page
+      .locator('[data-testid^="number-card-"], [data-testid="add-card"]')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+    assert.deepEqual(order, [
+      'add-card',
+      'number-card-+905321234567',
+      'number-card-+4915112345678',
+      'number-card-+15550100',
+    ]);
+    assert.equal(await page.getByTestId('status-+15550100').innerText(), 'Wrong number');
+    assert.equal(
+      await page.getByTestId('mute-+4915112345678').getAttribute('aria-label'),
+      'Notifications muted',
+    );
+    await screenshot(page, 'home');
+
+    await page.getByTestId('add-card').click();
+    await page.getByTestId('add-card').waitFor({ state: 'hidden' });
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
+test('a list of 1,000 numbers builds only the rows near the viewport', { timeout: 90_000 }, async () => {
+  const many = Array.from({ length: 1000 }, (_, index) => ({
+    Number: `+1555${String(index).padStart(7, '0')}`,
+    Name: `Number ${index}`,
+    IsMute: 1,
+  }));
+  // The admin route takes bodies of up to 16 kB: seed in slices.
+  const deviceId = await seedDevice(many.slice(0, 200));
+  for (let start = 200; start < many.length; start += 200) {
+    await admin('/seed', { DeviceId: deviceId, Numbers: many.slice(start, start + 200) });
+  }
+  const session = await openHome(deviceId);
+  const { page } = session;
+  await page.getByTestId('number-card-+15550000000').waitFor();
+  const built = await page.locator('[data-testid^="number-card-"]').count();
+  assert.ok(built > 5 && built < 100, `${built} cards are built`);
+  const builtIndexes = () =>
+    page
+      .locator('[data-testid^="number-card-+1555"]')
+      .evaluateAll((cards) => cards.map((card) => Number(card.getAttribute('data-testid')!.slice(-7))));
+  await page.getByTestId('home-list').hover();
+  for (let turn = 0; turn < 20; turn++) await page.mouse.wheel(0, 2000);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid^="number-card-+155500004"]') !== null,
+  );
+  const afterScroll = await builtIndexes();
+  // The first screenful stays built (for a quick way back to the top); the rows between are let go.
+  assert.ok(
+    afterScroll.every((index) => index < 20 || index > 300),
+    `only the first rows and those near the viewport are built: ${afterScroll.join(', ')}`,
+  );
+  assert.ok(afterScroll.length < 100, `${afterScroll.length} cards are built after scrolling`);
+  session.assertNoErrors();
+  await session.close();
+});
+
+test('a mouse drag opens a row; mute, unmute and delete reach the server', { timeout: 90_000 }, async () => {
+  const deviceId = await seedDevice([ANN, CEM]);
+  const session = await openHome(deviceId);
+  const { page } = session;
+  const isMuteOnServer = async (value: number) =>
+    (await serverNumbers(deviceId)).find((entry) => entry.Number === ANN.Number)?.IsMute === value;
+
+  await dragRow(page, ANN.Number, 260);
+  // The drag opened the row, and did not also press the card (which opens the history).
+  assert.ok(await page.getByTestId('add-card').isVisible());
+  const mute = page.getByTestId(`action-mute-${ANN.Number}`);
+  assert.deepEqual(await captions(page, ANN.Number), ['Mute', 'Download Report', 'Delete']);
+  await screenshot(page, 'home-swipe');
+  await mute.click();
+  assert.match(await dialogTexts(page), /Attention[\s\S]*Ann : \+905321234567/);
+  await screenshot(page, 'home-mute-dialog');
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('toast').getByText('Notifications for +905321234567 are muted.').waitFor();
+  await waitForServer(() => isMuteOnServer(1), 'the mute');
+  assert.deepEqual(await captions(page, ANN.Number), ['UnMute', 'Download Report', 'Delete']);
+  assert.equal(
+    await page.getByTestId(`mute-${ANN.Number}`).getAttribute('aria-label'),
+    'Notifications muted',
+  );
+
+  await dragRow(page, ANN.Number, 260);
+  await mute.click();
+  await page.getByTestId('toast').getByText('Notifications for +905321234567 are on again.').waitFor();
+  assert.equal(await page.getByTestId('custom-dialog').count(), 0);
+  await waitForServer(() => isMuteOnServer(0), 'the unmute');
+
+  await dragRow(page, CEM.Number, 260);
+  await page.getByTestId(`action-delete-${CEM.Number}`).click();
+  assert.match(await dialogTexts(page), /Cem : \+33612345678[\s\S]*Delete/);
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId(`number-card-${CEM.Number}`).waitFor({ state: 'detached' });
+  await page.getByTestId('toast').getByText('+33612345678 has been deleted.').waitFor();
+  assert.deepEqual(
+    (await serverNumbers(deviceId)).map((entry) => entry.Number),
+    [ANN.Number],
+  );
+  session.assertNoErrors();
+  await session.close();
+});
+
+test('dragging a row all the way across leaves it in the list', { timeout: 90_000 }, async () => {
+  const deviceId = await seedDevice([ANN]);
+  const session = await openHome(deviceId);
+  const { page } = session;
+  await dragRow(page, ANN.Number, 340);
+  await page.waitForTimeout(600);
+  const card = await page.getByTestId(`number-card-${ANN.Number}`).boundingBox();
+  assert.ok(card && card.x + card.width > 50, 'the card stays in view beside its actions');
+  await page.getByTestId(`action-delete-${ANN.Number}`).waitFor();
+  await screenshot(page, 'home-full-drag');
+  // A tap on the part of the card still in view closes the row and opens nothing.
+  await page.mouse.click(card.x + card.width - 30, card.y + card.height / 2);
+  await page.waitForFunction((testId) => {
+    const left = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect().left;
+    return left !== undefined && Math.abs(left - 12) < 0.5;
+  }, `number-card-${ANN.Number}`);
+  assert.ok(await page.getByTestId('add-card').isVisible(), 'the history did not open');
+  session.assertNoErrors();
+  await session.close();
+});
+
+test('a report goes to the saved address once confirmed', { timeout: 90_000 }, async () => {
+  const deviceId = await seedDevice([ANN], { Email: 'ann@example.com' });
+  const session = await openHome(deviceId);
+  const { page } = session;
+  await dragRow(page, ANN.Number, 260);
+  await page.getByTestId(`action-report-${ANN.Number}`).click();
+  const texts = await dialogTexts(page);
+  assert.match(texts, /The activity report of \+905321234567 will be sent to ann@example\.com\./);
+  assert.match(texts, /\+905321234567 -> ann@example\.com/);
+  await screenshot(page, 'home-report-dialog');
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('toast').getByText('The report is on its way to your e-mail.').waitFor();
+  const outbox = await admin('/outbox', { DeviceId: deviceId });
+  const messages = outbox.Messages as { To: string }[];
+  assert.deepEqual(
+    messages.map((message) => message.To),
+    ['ann@example.com'],
+  );
+  session.assertNoErrors();
+  await session.close();
+});
+
+test('without a saved address the report opens the settings instead', { timeout: 90_000 }, async () => {
+  const deviceId = await seedDevice([ANN]);
+  const session = await openHome(deviceId);
+  const { page } = session;
+  await dragRow(page, ANN.Number, 260);
+  await page.getByTestId(`action-report-${ANN.Number}`).click();
+  await page
+    .getByTestId('toast')
+    .getByText('Please enter the e-mail address for your reports first.')
+    .waitFor();
+  await page.getByTestId('add-card').waitFor({ state: 'hidden' });
+  assert.equal(await page.getByTestId('custom-dialog').count(), 0);
+  session.assertNoErrors();
+  await session.close();
+});
+
+test('a mouse pull at the top refreshes the list', { timeout: 90_000 }, async () => {
+  const deviceId = await seedDevice([ANN]);
+  const session = await openHome(deviceId);
+  const { page } = session;
+  await admin('/seed', { DeviceId: deviceId, Numbers: [CEM] });
+  const box = await page.getByTestId(`number-card-${ANN.Number}`).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) await page.mouse.move(x, box.y + 10 + step * 20);
+  await page.mouse.up();
+  await page.getByTestId('home-list-header-completed').getByText('Refresh completed').waitFor();
+  await page.getByTestId(`number-card-${CEM.Number}`).waitFor();
+  await screenshot(page, 'home-refreshed');
+  // The pull did not also press the card it started on.
+  assert.ok(await page.getByTestId('add-card').isVisible());
+  session.assertNoErrors();
+  await session.close();
+});
+
+test('the rating dialog for a device the server asks to rate', { timeout: 90_000 }, async () => {
+  const deviceId = await seedDevice([ANN, CEM, { Number: '+4915112345678', Name: 'Bob', Online: true }], {
+    Rated: false,
+  });
+  const session = await openHome(deviceId);
+  const { page, context } = session;
+  const storePages: string[] = [];
+  await context.route('https://play.google.com/**', (route) => {
+    storePages.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Play</title>' });
+  });
+
+  const dialog = page.getByTestId('rating-dialog');
+  await dialog.getByText('Rate this app').waitFor();
+  assert.equal(await page.getByTestId('rating-ok').count(), 0);
+  await screenshot(page, 'home-rating');
+  // A tap outside closes it; the next home screen asks again.
+  await page.mouse.click(20, 20);
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByTestId('nav-home').last().click();
+  await dialog.getByText('Rate this app').waitFor();
+
+  await page.getByTestId('rating-star-4').click();
+  await screenshot(page, 'home-rating-4');
+  await page.getByTestId('rating-ok').click();
+  await page.getByTestId('toast').getByText('Thank you for your rating!').waitFor();
+  await dialog.waitFor({ state: 'detached' });
+  await waitForServer(async () => storePages.length === 1, 'the store page');
+  assert.deepEqual(storePages, ['https://play.google.com/store/apps/details?id=com.orbelle.lumora']);
+  const device = (await admin('/device', { DeviceId: deviceId })).Device as {
+    Rating: number;
+    Rated: boolean;
+  };
+  assert.deepEqual({ Rating: device.Rating, Rated: device.Rated }, { Rating: 4, Rated: true });
+  session.assertNoErrors();
+  await session.close();
+});

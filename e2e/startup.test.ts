@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { admin, deviceIdOf, launchBrowser, openApp, screenshot } from './harness';
+import { homeScreens, onboardingScreens, waitForCount } from './screens';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await admin('/faults/clear');
+});
+
+test(
+  'a fresh browser registers and lands on the onboarding slides; after numbers are added a reload lands on home',
+  { timeout: 90_000 },
+  async () => {
+    const session = await openApp(browser);
+    const { page } = session;
+    await waitForCount(onboardingScreens(page), 1);
+
+    const deviceId = await deviceIdOf(page);
+    assert.match(deviceId ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    const timeZone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const { Device: registered } = (await admin('/device', { DeviceId: deviceId })) as {
+      Device: Record<string, unknown>;
+    };
+    assert.equal(registered.Platform, 'web');
+    assert.equal(registered.Lang, 'en_US');
+    assert.equal(registered.Timezone, timeZone);
+    assert.equal(registered.AppVersion, '1.0.0');
+    assert.match(String(registered.NotifyToken), /^[0-9a-f-]{36}$/);
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('lumora:identifier')),
+      JSON.stringify(deviceId),
+    );
+    await screenshot(page, 'startup-new-device');
+
+    await admin('/seed', { DeviceId: deviceId, Numbers: [{ Number: '+905321234567', Name: 'Ayşe' }] });
+    await page.reload();
+    await waitForCount(homeScreens(page), 1);
+    assert.equal(await onboardingScreens(page).count(), 0);
+    // The same device, not a new one, and the same push token.
+    const { Device: known } = (await admin('/device', { DeviceId: deviceId })) as {
+      Device: Record<string, unknown>;
+    };
+    assert.equal(known.NotifyToken, registered.NotifyToken);
+    assert.equal(known.RegisteredAt, registered.RegisteredAt);
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
+test(
+  'when /Init0 fails the start-up screen offers a retry, which reaches the next screen once the server is back',
+  { timeout: 90_000 },
+  async () => {
+    await admin('/fault', { Endpoint: '/Init0', Fault: 'status500' });
+    const session = await openApp(browser, { locale: 'tr-TR', expectFailedRequests: true });
+    const { page } = session;
+    await page.getByTestId('startup-failed').waitFor();
+    assert.equal(
+      await page.getByTestId('startup-failed').innerText(),
+      'Hizmete ulaşılamadı. Bağlantınızı kontrol edip tekrar deneyin.\nTekrar dene',
+    );
+    await screenshot(page, 'startup-failed');
+
+    // Still failing: the retry fails again and the offer stays.
+    await page.getByTestId('startup-retry').click();
+    await page.getByTestId('startup-failed').waitFor();
+
+    await admin('/faults/clear');
+    await page.getByTestId('startup-retry').click();
+    await waitForCount(onboardingScreens(page), 1);
+    await page.getByTestId('startup-failed').waitFor({ state: 'detached' });
+    const { Device: registered } = (await admin('/device', { DeviceId: await deviceIdOf(page) })) as {
+      Device: Record<string, unknown>;
+    };
+    assert.equal(registered.Lang, 'tr_TR');
+    // Exactly one screen opened above the start-up screen.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.equal(await onboardingScreens(page).count(), 1);
+    session.assertNoErrors();
+    await session.close();
+  },
+);

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { parseCommandLine, UsageError } from '../src/cli';
+import { asObject, startTestServer, type TestServer } from './helpers';
+
+describe('transport', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('takes the body as text/plain or application/json, with or without a charset', async () => {
+    const body = JSON.stringify({ DeviceId: null, AppVersion: null });
+    for (const type of [
+      'text/plain; charset=utf-8',
+      'text/plain',
+      'application/json',
+      'application/json; charset=utf-8',
+    ]) {
+      const reply = await server.post('/Init0', body, type);
+      assert.equal(reply.status, 200, type);
+      assert.equal(reply.contentType, 'application/json; charset=utf-8', type);
+    }
+  });
+
+  test('reads and writes non-ASCII text as UTF-8', async () => {
+    await server.call(
+      '/Register',
+      { DeviceId: 'utf8', Platform: 'ios', NotifyToken: 't', Lang: 'ru_RU', Timezone: 'Europe/Moscow' },
+      'utf8',
+    );
+    await server.call('/AddNumber', { Name: 'Ирина 🌸', Number: '+79161234567' }, 'utf8');
+    const reply = await fetch(`${server.url}/GetNumbers`, {
+      method: 'POST',
+      body: JSON.stringify({ DeviceId: 'utf8', AppVersion: '1.0.0' }),
+      headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+    });
+    const text = new TextDecoder('utf-8').decode(await reply.arrayBuffer());
+    assert.match(text, /"Name":"Ирина 🌸"/);
+  });
+
+  test('lets the dev and test origins call it, and no other', async () => {
+    const allowed = [
+      'http://127.0.0.1:8081',
+      'http://localhost:19006',
+      'http://[::1]:3000',
+      'http://localhost',
+    ];
+    const refused = [
+      'http://example.com',
+      'https://localhost:8081',
+      'http://localhost.example.com:80',
+      'null',
+    ];
+    for (const origin of [...allowed, ...refused]) {
+      const preflight = await fetch(`${server.url}/GetNumbers`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      const expected = allowed.includes(origin) ? origin : null;
+      assert.equal(
+        preflight.headers.get('access-control-allow-origin'),
+        expected,
+        `preflight from ${origin}`,
+      );
+      const post = await fetch(`${server.url}/Init0`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'text/plain; charset=utf-8' },
+        body: '{"DeviceId":null,"AppVersion":null}',
+      });
+      assert.equal(post.headers.get('access-control-allow-origin'), expected, `POST from ${origin}`);
+    }
+  });
+
+  test('an error never carries a stack trace', async () => {
+    const reply = await server.post('/GetNumbers', '{"DeviceId": }');
+    assert.equal(reply.status, 400);
+    assert.deepEqual(Object.keys(asObject(reply.body)), ['Status', 'Message']);
+  });
+});
+
+describe('the command line', () => {
+  test('reads every option', () => {
+    assert.deepEqual(
+      parseCommandLine([
+        '--host',
+        '::1',
+        '--port',
+        '0',
+        '--db',
+        'x.sqlite',
+        '--outbox',
+        'mail',
+        '--tick-ms',
+        '0',
+        '--seed',
+        '42',
+        '--max-numbers',
+        '5',
+        '--page-size',
+        '7',
+        '--rate-after',
+        '2',
+        '--admin',
+        '--firebase',
+      ]),
+      {
+        host: '::1',
+        port: 0,
+        db: 'x.sqlite',
+        outbox: 'mail',
+        tickMs: 0,
+        seed: 42,
+        maxNumbers: 5,
+        pageSize: 7,
+        rateAfter: 2,
+        admin: true,
+        firebase: true,
+      },
+    );
+  });
+
+  test('gives the defaults', () => {
+    const options = parseCommandLine([])!;
+    assert.deepEqual(
+      [
+        options.host,
+        options.port,
+        options.db,
+        options.tickMs,
+        options.maxNumbers,
+        options.pageSize,
+        options.admin,
+      ],
+      ['127.0.0.1', 8787, 'data/lumora.sqlite', 3000, 50, 20, false],
+    );
+    assert.equal(options.seed, undefined);
+    assert.equal(parseCommandLine(['--help']), null);
+  });
+
+  test('refuses what it cannot use', () => {
+    const cases = [
+      ['--port', '70000'],
+      ['--port', 'eighty'],
+      ['--tick-ms', '-5'],
+      ['--page-size', '0'],
+      ['--max-numbers', '1.5'],
+      ['--verbose'],
+      ['stray'],
+    ];
+    for (const args of cases) assert.throws(() => parseCommandLine(args), UsageError, args.join(' '));
+  });
+});

@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppLocalizations, type TranslationKey } from '../hlprs/app_localizations';
+import { countryName, countryOptions, type CountryOption } from '../hlprs/countries';
+import { openDialog, type CloseDialog } from '../hlprs/dialogs';
+import { Glyph } from '../hlprs/glyphs';
+import { isSupportedLanguage } from '../hlprs/locales';
+import {
+  dialCode,
+  PHONE_TEXT_MAX_LENGTH,
+  phoneCountryChanged,
+  phoneTextChanged,
+  type CountryCode,
+  type PhoneNumberReport,
+} from '../hlprs/phone';
+import { AppText } from '../hlprs/text';
+import { colors, fontFamilies, textStyle } from '../hlprs/theme';
+import { CountryPicker } from './CountryPicker';
+import { PhoneInputFlag } from './PhoneInputFlag';
+
+// A phone-number field with a country button: the button opens the searchable
+// country list, the field formats the number as it is typed for the selected
+// country, and every change of either is reported once.
+
+// Codes of the phone metadata that ISO 3166 has no names for.
+const MISSING_COUNTRY_NAMES: Partial<Record<CountryCode, TranslationKey>> = {
+  AC: '_page_addcontact_country_AC',
+  TA: '_page_addcontact_country_TA',
+};
+
+export interface PhoneInputProps {
+  initialCountry: CountryCode;
+  /** Called after every change of the text or the country. */
+  onInputChanged: (report: PhoneNumberReport) => void;
+  countryTestID?: string;
+  phoneTestID?: string;
+}
+
+export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phoneTestID }: PhoneInputProps) {
+  const strings = useAppLocalizations();
+  const [text, setText] = useState('');
+  const [country, setCountry] = useState(initialCountry);
+  const [focused, setFocused] = useState(false);
+  const language = isSupportedLanguage(strings.locale.languageCode) ? strings.locale.languageCode : 'en';
+  const missingName = (isoCode: CountryCode) => {
+    const key = MISSING_COUNTRY_NAMES[isoCode];
+    return key && strings.translate(key);
+  };
+  // The full list is built when it is first opened, not with the screen.
+  const options = useRef<CountryOption[] | null>(null);
+  const closePicker = useRef<CloseDialog | null>(null);
+
+  // The list stays open over the next screen otherwise.
+  useEffect(() => () => closePicker.current?.(false), []);
+
+  const onChangeText = (next: string) => {
+    const state = phoneTextChanged(text, next, country);
+    setText(state.text);
+    setCountry(state.country);
+    onInputChanged(state.report);
+  };
+
+  const onCountryChosen = (chosen: CountryCode) => {
+    closePicker.current?.(false);
+    if (chosen === country) return;
+    const state = phoneCountryChanged(text, chosen);
+    setText(state.text);
+    setCountry(state.country);
+    onInputChanged(state.report);
+  };
+
+  const openPicker = () => {
+    options.current ??= countryOptions(language, missingName);
+    const list = options.current;
+    void openDialog(
+      (close) => {
+        closePicker.current = close;
+        return (
+          <CountryPicker
+            options={list}
+            selected={country}
+            onSelect={onCountryChosen}
+            onClose={() => close(false)}
+          />
+        );
+      },
+      { dismissOnOutsideTap: true, testID: 'country-picker' },
+    ).then(() => {
+      closePicker.current = null;
+    });
+  };
+
+  const name = countryName(country, language, missingName);
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID={countryTestID}
+        accessibilityRole="button"
+        accessibilityLabel={`${strings.translate('_page_addcontact_country_label')}: ${name} ${dialCode(country)}`}
+        onPress={openPicker}
+        style={({ pressed }) => [styles.countryButton, pressed && styles.pressed]}
+      >
+        <PhoneInputFlag isoCode={country} size={22} />
+        <AppText style={styles.dialCode}>{dialCode(country)}</AppText>
+        <Glyph name="menuDown" size={22} color={colors.black} />
+      </Pressable>
+      <TextInput
+        testID={phoneTestID}
+        value={text}
+        onChangeText={onChangeText}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        maxLength={PHONE_TEXT_MAX_LENGTH}
+        accessibilityLabel={strings.translate('_page_addcontact_phone_label')}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.numberField, focused && styles.numberFieldFocused]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  countryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 44,
+    paddingLeft: 10,
+    paddingRight: 4,
+    borderRadius: 10,
+    backgroundColor: colors.screenBackground,
+  },
+  pressed: { opacity: 0.6 },
+  dialCode: textStyle(16, 700),
+  numberField: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.black,
+    fontFamily: fontFamilies.regular,
+    fontSize: 18,
+    color: colors.black,
+    paddingVertical: 6,
+    // The underline shows the focus; the browser's outline would box it in.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  numberFieldFocused: { borderBottomWidth: 2 },
+});

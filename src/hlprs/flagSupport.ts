@@ -1,0 +1,5 @@
+// Phones draw flag emoji from their system emoji font.
+
+export function canShowFlagEmoji(): boolean {
+  return true;
+}

@@ -1,0 +1,125 @@
+import {
+  AsYouType,
+  getCountryCallingCode,
+  isSupportedCountry,
+  parseIncompletePhoneNumber,
+  parsePhoneNumberWithError,
+  type CountryCode,
+} from 'libphonenumber-js/max';
+
+// The rules of the phone-number field: what is shown while the user types, which
+// country the number belongs to, and whether it is a valid number. Validity uses
+// the full ("max") metadata, so it matches what the server accepts.
+
+export type { CountryCode };
+
+/** The number field accepts at most this many characters. */
+export const PHONE_TEXT_MAX_LENGTH = 30;
+
+/** What the phone input reports after every change of its text or country. */
+export interface PhoneNumberReport {
+  /** The number in E.164 form ("+905321234567"), present only while it is valid. */
+  phoneNumber: string | undefined;
+  /** "+" and the selected country's calling code: "+90". */
+  dialCode: string;
+  /** The selected country (ISO 3166 two-letter code). */
+  isoCode: CountryCode;
+  isValid: boolean;
+}
+
+/** The field's text and country after a change, with the report it delivers. */
+export interface PhoneInputState {
+  text: string;
+  country: CountryCode;
+  report: PhoneNumberReport;
+}
+
+/** A two-letter code as a country of the phone metadata, or `fallback` when it is none. */
+export function phoneCountry(code: string, fallback: CountryCode): CountryCode {
+  const upper = code.toUpperCase();
+  return isSupportedCountry(upper) ? upper : fallback;
+}
+
+export function dialCode(country: CountryCode): string {
+  return `+${getCountryCallingCode(country)}`;
+}
+
+/** The phone characters of a typed or pasted text: a leading "+" and the digits. */
+export function phoneChars(text: string): string {
+  return parseIncompletePhoneNumber(text);
+}
+
+/**
+ * The phone characters the user meant when the field's text went from `previous`
+ * to `next`. Deleting only punctuation (the ")" of "(213)") deletes the digit
+ * before it; otherwise the formatter would put the punctuation straight back.
+ */
+export function editedPhoneChars(previous: string, next: string): string {
+  const previousChars = phoneChars(previous);
+  const nextChars = phoneChars(next);
+  if (next.length >= previous.length || nextChars !== previousChars) return nextChars;
+  let firstChange = 0;
+  while (firstChange < next.length && next[firstChange] === previous[firstChange]) firstChange++;
+  const charsBefore = phoneChars(previous.slice(0, firstChange)).length;
+  if (charsBefore === 0) return nextChars;
+  return previousChars.slice(0, charsBefore - 1) + previousChars.slice(charsBefore);
+}
+
+/** The field's text and report for phone characters in a country, formatted as typed. */
+export function evaluatePhone(chars: string, country: CountryCode): PhoneInputState {
+  const formatter = new AsYouType(country);
+  const formatted = formatter.input(chars);
+  // Digits beyond any known format come back unformatted, but may still run long.
+  const text = formatted.length <= PHONE_TEXT_MAX_LENGTH ? formatted : chars.slice(0, PHONE_TEXT_MAX_LENGTH);
+  const number = formatter.getNumber();
+  // A number of another calling code is not a number of the selected country,
+  // even when it is valid where it belongs.
+  const isValid =
+    number !== undefined && number.countryCallingCode === getCountryCallingCode(country) && number.isValid();
+  return {
+    text,
+    country,
+    report: {
+      phoneNumber: isValid ? number.number : undefined,
+      dialCode: dialCode(country),
+      isoCode: country,
+      isValid,
+    },
+  };
+}
+
+/**
+ * The state after the user edited the text. A valid number typed or pasted in
+ * international form with another calling code brings its own country along.
+ */
+export function phoneTextChanged(
+  previousText: string,
+  nextText: string,
+  country: CountryCode,
+): PhoneInputState {
+  const chars = editedPhoneChars(previousText, nextText).slice(0, PHONE_TEXT_MAX_LENGTH);
+  const state = evaluatePhone(chars, country);
+  if (state.report.isValid || !chars.startsWith('+')) return state;
+  const international = new AsYouType();
+  international.input(chars);
+  const numberCountry = international.getNumber()?.country;
+  if (numberCountry === undefined || !international.isValid()) return state;
+  return evaluatePhone(chars, numberCountry);
+}
+
+/** The state after the user chose another country: the same text judged for it. */
+export function phoneCountryChanged(text: string, country: CountryCode): PhoneInputState {
+  return evaluatePhone(phoneChars(text), country);
+}
+
+/**
+ * The confirmation line for a stored E.164 number: the name, " : +", the calling
+ * code, a blank and the national part ("Ann : +90 5321234567"). Throws a
+ * ParseError when the number cannot be read.
+ */
+export function confirmationSubject(name: string, e164Number: string): string {
+  const parsed = parsePhoneNumberWithError(e164Number);
+  const callingCode = parsed.countryCallingCode;
+  const nationalPart = parsed.number.slice(1 + callingCode.length);
+  return `${name} : +${callingCode} ${nationalPart}`;
+}
