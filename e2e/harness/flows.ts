@@ -190,7 +190,9 @@ export interface ServerNumber {
 
 export interface ServerDevice {
   DeviceId: string;
+  Platform: string | null;
   Lang: string;
+  RegisteredAt: string;
   Email: string | null;
   Rating: number | null;
   Rated: boolean;
