@@ -23,3 +23,8 @@ export async function waitForCount(locator: Locator, count: number, timeoutMs = 
     seen = await locator.count();
   }
 }
+
+/** The element of the newest screen: earlier screens stay beneath it in the stack. */
+export function onTop(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).last();
+}

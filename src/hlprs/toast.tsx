@@ -45,6 +45,12 @@ export function currentToast(): { text: string; color: string } | null {
   return current && { text: current.text, color: current.color };
 }
 
+/** Hides the toast showing now, so that a test starts without one (tests only). */
+export function resetToastForTests(): void {
+  clearTimeout(hideTimer);
+  publish(null);
+}
+
 /** Draws the toast; mounted once, above every screen and dialog. */
 export function ToastHost() {
   const [message, setMessage] = useState<ToastMessage | null>(current);
