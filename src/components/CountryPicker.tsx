@@ -99,7 +99,8 @@ function CountryRow({
     <Pressable
       testID={`country-option-${option.isoCode}`}
       accessibilityRole="button"
-      accessibilityLabel={`${option.name} +${option.callingCode}`}
+      // In the order the row shows them: the code (the flag's stand-in), the name, the calling code.
+      accessibilityLabel={`${option.isoCode} ${option.name} +${option.callingCode}`}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [styles.row, (pressed || selected) && styles.rowActive]}
