@@ -96,8 +96,12 @@ test('in Turkish every screen speaks Turkish, and a reload keeps the device', { 
   await expectAllTurkish(page, 'country-picker', {
     exact: [
       ...Object.values(countries.getNames('tr')),
-      // Each option's label: the Turkish name and the calling code.
-      ...getCountries().map((code) => `${countries.getName(code, 'tr')} +${getCountryCallingCode(code)}`),
+      // Each option's label: the Turkish name and the calling code, after the
+      // ISO code where the browser draws the code's badge instead of a flag.
+      ...getCountries().flatMap((code) => {
+        const label = `${countries.getName(code, 'tr')} +${getCountryCallingCode(code)}`;
+        return [label, `${code} ${label}`];
+      }),
     ],
     patterns: [/^[A-Z]{2}$/, /^\+\d+$/, COUNTRY_LABEL],
   });
