@@ -99,8 +99,7 @@ function CountryRow({
     <Pressable
       testID={`country-option-${option.isoCode}`}
       accessibilityRole="button"
-      // In the order the row shows them: the code (the flag's stand-in), the name, the calling code.
-      accessibilityLabel={`${option.isoCode} ${option.name} +${option.callingCode}`}
+      // Named by the texts it shows (the flag, or its stand-in, is hidden from screen readers).
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [styles.row, (pressed || selected) && styles.rowActive]}

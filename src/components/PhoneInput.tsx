@@ -85,7 +85,11 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
           />
         );
       },
-      { dismissOnOutsideTap: true, testID: 'country-picker' },
+      {
+        dismissOnOutsideTap: true,
+        accessibilityLabel: strings.translate('_page_addcontact_country_label') ?? '',
+        testID: 'country-picker',
+      },
     ).then(() => {
       closePicker.current = null;
     });

@@ -84,13 +84,9 @@ describe('PhoneInput', () => {
     expect(reports).toEqual([]);
   });
 
-  it('names the country button and the list rows with the texts they show', async () => {
+  it('names the country button with the country and the texts it shows', async () => {
     await open();
     // The code stands in for the flag where the system has no flag emoji.
     expect(screen.getByTestId('country').props.accessibilityLabel).toBe('Ülke: Türkiye, TR +90');
-    await openList();
-    expect(screen.getByTestId('country-option-TR').props.accessibilityLabel).toBe('TR Türkiye +90');
-    fireEvent.press(screen.getByTestId('country-close'));
-    await settle();
   });
 });
