@@ -50,6 +50,10 @@ async function main(): Promise<number> {
     port: apiPort,
     dbFile: join(workDir, 'lumora.sqlite'),
     outboxDir: join(workDir, 'outbox'),
+    // No simulated presence: its random online changes push messages into every
+    // open app, which opens a home screen over whatever a test is doing. Tests
+    // change presence themselves ("/admin/presence", "/admin/seed").
+    tickMs: 0,
   });
   const appPort = await freePort();
   const web = await serveStatic(exportDir, appPort);

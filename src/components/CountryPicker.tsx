@@ -99,7 +99,7 @@ function CountryRow({
     <Pressable
       testID={`country-option-${option.isoCode}`}
       accessibilityRole="button"
-      accessibilityLabel={`${option.name} +${option.callingCode}`}
+      // Named by the texts it shows (the flag, or its stand-in, is hidden from screen readers).
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [styles.row, (pressed || selected) && styles.rowActive]}

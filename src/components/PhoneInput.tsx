@@ -85,7 +85,11 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
           />
         );
       },
-      { dismissOnOutsideTap: true, testID: 'country-picker' },
+      {
+        dismissOnOutsideTap: true,
+        accessibilityLabel: strings.translate('_page_addcontact_country_label') ?? '',
+        testID: 'country-picker',
+      },
     ).then(() => {
       closePicker.current = null;
     });
@@ -98,7 +102,8 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
       <Pressable
         testID={countryTestID}
         accessibilityRole="button"
-        accessibilityLabel={`${strings.translate('_page_addcontact_country_label')}: ${name} ${dialCode(country)}`}
+        // The name holds the visible text (code and calling code) for those who see and listen.
+        accessibilityLabel={`${strings.translate('_page_addcontact_country_label')}: ${name}, ${country} ${dialCode(country)}`}
         onPress={openPicker}
         style={({ pressed }) => [styles.countryButton, pressed && styles.pressed]}
       >

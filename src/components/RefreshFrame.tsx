@@ -101,6 +101,7 @@ export function RefreshFrame<T>({
   const onRelease = useCallback(
     (release: PullRelease) => {
       up.set(withTiming(0, { duration: 200 }));
+      armed.set(false);
       setLoadArmed(false);
       if (release === 'refresh') {
         setHeaderPhase('completed');
@@ -113,7 +114,7 @@ export function RefreshFrame<T>({
       closeHeader();
       if (release === 'loadMore') loadMore();
     },
-    [up, down, closeHeader, loadMore],
+    [up, down, armed, closeHeader, loadMore],
   );
 
   const {

@@ -71,6 +71,7 @@ export function CustomDialog({
 export function showCustomDialog(props: CustomDialogProps): Promise<boolean> {
   return openDialog((close) => <CustomDialog {...props} close={close} />, {
     dismissOnOutsideTap: false,
+    accessibilityLabel: props.title,
     testID: 'custom-dialog',
   });
 }

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useModalFocus } from './modalFocus';
+
 // Modal dialogs over every screen. A dialog is opened with `openDialog` and
 // closed with the `close` function it is handed; closing resolves the promise
 // that `openDialog` returned. Dialogs stack: the newest is on top.
@@ -8,6 +10,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (with the result false). */
   dismissOnOutsideTap: boolean;
+  /** What a screen reader calls the dialog, usually its title. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -65,21 +69,34 @@ export function DialogHost() {
   }, []);
   return (
     <>
-      {dialogs.map((dialog) => (
-        <View key={dialog.id} style={styles.layer} testID={dialog.options.testID}>
-          <Pressable
-            style={styles.backdrop}
-            accessible={false}
-            tabIndex={-1}
-            aria-hidden
-            onPress={dialog.options.dismissOnOutsideTap ? () => dialog.close(false) : undefined}
-          />
-          <View style={styles.centre} pointerEvents="box-none" role="dialog" aria-modal>
-            {dialog.render(dialog.close)}
-          </View>
-        </View>
+      {dialogs.map((dialog, index) => (
+        <DialogLayer key={dialog.id} dialog={dialog} onTop={index === dialogs.length - 1} />
       ))}
     </>
+  );
+}
+
+function DialogLayer({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) {
+  const layerRef = useModalFocus(onTop);
+  return (
+    <View ref={layerRef} style={styles.layer} testID={dialog.options.testID}>
+      <Pressable
+        style={styles.backdrop}
+        accessible={false}
+        tabIndex={-1}
+        aria-hidden
+        onPress={dialog.options.dismissOnOutsideTap ? () => dialog.close(false) : undefined}
+      />
+      <View
+        style={styles.centre}
+        pointerEvents="box-none"
+        role="dialog"
+        aria-modal
+        aria-label={dialog.options.accessibilityLabel}
+      >
+        {dialog.render(dialog.close)}
+      </View>
+    </View>
   );
 }
 

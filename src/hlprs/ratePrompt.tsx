@@ -101,7 +101,7 @@ export class RatePrompt {
           />
         );
       },
-      { dismissOnOutsideTap: true, testID: 'rating-dialog' },
+      { dismissOnOutsideTap: true, accessibilityLabel: DEFAULT_RATING_TITLE, testID: 'rating-dialog' },
     );
   }
 

@@ -95,35 +95,39 @@ export function PageHome() {
     [makeAddContactCard, makeSlidableList],
   );
 
-  const mMakeTrackingList = () => {
-    if (!trackingNumbers) {
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator testID="home-spinner" size="large" color={colors.black} />
-        </View>
-      );
-    }
-    return (
-      <RefreshFrame
-        testID="home-list"
-        data={numbers}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={itemLayout}
-        initialNumToRender={rowsOnFirstScreen(windowHeight)}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        onRefresh={_onRefresh}
-        completedText={translate('_smart_refresher_completed')}
-        contentContainerStyle={styles.content}
-      />
-    );
-  };
+  // The spinner sits inside the refresh frame, so that after a failed first
+  // request a pull down asks for the list again.
+  const mMakeTrackingList = () => (
+    <RefreshFrame
+      testID="home-list"
+      data={trackingNumbers ? numbers : NO_ROWS}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={itemLayout}
+      initialNumToRender={rowsOnFirstScreen(windowHeight)}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      onRefresh={_onRefresh}
+      completedText={translate('_smart_refresher_completed')}
+      contentContainerStyle={styles.content}
+      ListEmptyComponent={trackingNumbers ? null : Spinner}
+    />
+  );
 
   return (
     <ScreenFrame title={translate('_page_home_header')} currentPage={2}>
       {mMakeTrackingList()}
     </ScreenFrame>
+  );
+}
+
+const NO_ROWS: readonly Numbers[] = [];
+
+function Spinner() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="home-spinner" size="large" color={colors.black} />
+    </View>
   );
 }
 
@@ -137,6 +141,6 @@ function itemLayout(_: ArrayLike<Numbers> | null | undefined, index: number) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingTop: ROW_GAP / 2, paddingBottom: ROW_GAP, paddingHorizontal: 12 },
+  content: { flexGrow: 1, paddingTop: ROW_GAP / 2, paddingBottom: ROW_GAP, paddingHorizontal: 12 },
   row: { height: ROW_LENGTH, paddingVertical: ROW_GAP / 2 },
 });

@@ -83,4 +83,10 @@ describe('PhoneInput', () => {
     expect(screen.queryByTestId('country-picker')).toBeNull();
     expect(reports).toEqual([]);
   });
+
+  it('names the country button with the country and the texts it shows', async () => {
+    await open();
+    // The code stands in for the flag where the system has no flag emoji.
+    expect(screen.getByTestId('country').props.accessibilityLabel).toBe('Ülke: Türkiye, TR +90');
+  });
 });

@@ -17,6 +17,10 @@ export const HEADER_REST_HEIGHT = 56;
 
 const DROP_SIZE = 30;
 const DROP_TOP = 12;
+const DROP_CENTRE = DROP_TOP + DROP_SIZE / 2;
+const DROP_END_MIN = 14;
+/** Past this pull the drop stretches no further. */
+const MAX_STRETCH_PULL = REFRESH_TRIGGER + 40;
 
 export function RefreshHeader({
   down,
@@ -34,11 +38,38 @@ export function RefreshHeader({
     const grown = Math.min(1, down.get() / (DROP_TOP + DROP_SIZE));
     return { opacity: grown, transform: [{ scale: 0.5 + grown / 2 }] };
   });
-  // The tail hangs from the drop's centre: longer and thinner the further the pull goes.
-  const tailStyle = useAnimatedStyle(() => {
-    const stretch = Math.max(0, Math.min(down.get(), REFRESH_TRIGGER + 40) - (DROP_TOP + DROP_SIZE));
-    const width = Math.max(10, DROP_SIZE - stretch * 0.35);
-    return { width, height: DROP_SIZE / 2 + stretch, borderRadius: width / 2, opacity: stretch > 0 ? 1 : 0 };
+  // The drop stretches as the pull goes on: a tapering neck from the head's centre
+  // down to a smaller round end.
+  const stretchOf = (pull: number) => {
+    'worklet';
+    return Math.max(0, Math.min(pull, MAX_STRETCH_PULL) - (DROP_TOP + DROP_SIZE));
+  };
+  const endSizeOf = (stretch: number) => {
+    'worklet';
+    return Math.max(DROP_END_MIN, DROP_SIZE - stretch * 0.2);
+  };
+  const neckStyle = useAnimatedStyle(() => {
+    const stretch = stretchOf(down.get());
+    const endSize = endSizeOf(stretch);
+    const side = (DROP_SIZE - endSize) / 2;
+    return {
+      width: endSize,
+      borderTopWidth: stretch,
+      borderLeftWidth: side,
+      borderRightWidth: side,
+      opacity: stretch > 0 ? 1 : 0,
+    };
+  });
+  const endStyle = useAnimatedStyle(() => {
+    const stretch = stretchOf(down.get());
+    const endSize = endSizeOf(stretch);
+    return {
+      top: DROP_CENTRE + stretch - endSize / 2,
+      width: endSize,
+      height: endSize,
+      borderRadius: endSize / 2,
+      opacity: stretch > 0 ? 1 : 0,
+    };
   });
 
   return (
@@ -54,7 +85,8 @@ export function RefreshHeader({
         </View>
       ) : (
         <View style={styles.drop}>
-          <Animated.View style={[styles.tail, tailStyle]} />
+          <Animated.View style={[styles.neck, neckStyle]} />
+          <Animated.View style={[styles.end, endStyle]} />
           <Animated.View style={[styles.head, headStyle]}>
             <Glyph name="refresh" size={20} color={colors.white} />
           </Animated.View>
@@ -75,7 +107,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tail: { position: 'absolute', top: DROP_TOP + DROP_SIZE / 2, backgroundColor: colors.identityGreen },
+  neck: {
+    position: 'absolute',
+    top: DROP_CENTRE,
+    borderTopColor: colors.identityGreen,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  end: { position: 'absolute', backgroundColor: colors.identityGreen },
   completed: {
     height: HEADER_REST_HEIGHT,
     flexDirection: 'row',

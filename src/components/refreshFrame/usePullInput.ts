@@ -1,51 +1,16 @@
 import { useMemo } from 'react';
-import type { FlatList, LayoutChangeEvent } from 'react-native';
-import { Gesture, type GestureType } from 'react-native-gesture-handler';
-import {
-  scrollTo,
-  useAnimatedRef,
-  useAnimatedScrollHandler,
-  useSharedValue,
-  type AnimatedRef,
-} from 'react-native-reanimated';
+import type { FlatList } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
+import { scrollTo, useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import {
-  currentRelease,
-  edgesOf,
-  isPulling,
-  movePull,
-  type PullRelease,
-  type PullValues,
-} from './pullTracking';
+import { PULL_GESTURE_TEST_ID, type PullCallbacks, type PullInput } from './pullInput';
+import { currentRelease, edgesOf, isPulling, movePull, type PullValues } from './pullTracking';
 
 // Phones: a pan over the frame runs beside the list's own scrolling. Both run on
 // the UI thread; the pan opens a pull only where the list cannot scroll further,
 // and holds the list at that edge while the pull is open, so content and header
 // never move at once.
-
-export const PULL_GESTURE_TEST_ID = 'refresh-frame-pull';
-
-export interface PullCallbacks {
-  onArmedChange: (armed: boolean) => void;
-  onRelease: (release: PullRelease) => void;
-}
-
-export interface PullInput {
-  listRef: AnimatedRef<FlatList>;
-  /** Wraps the whole frame; absent where the input is not a gesture. */
-  surfaceGesture?: GestureType;
-  /** Wraps the list itself, so its scrolling joins the gesture system. */
-  listGesture?: GestureType;
-  /** Props the list needs for the input to see where it stands. */
-  listProps: {
-    onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
-    onLayout?: (event: LayoutChangeEvent) => void;
-    onContentSizeChange?: (width: number, height: number) => void;
-    bounces?: boolean;
-    overScrollMode?: 'never';
-  };
-}
 
 export function usePullInput(values: PullValues, callbacks: PullCallbacks): PullInput {
   const listRef = useAnimatedRef<FlatList>();

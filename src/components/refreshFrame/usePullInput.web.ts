@@ -2,11 +2,8 @@ import { useEffect } from 'react';
 import type { FlatList } from 'react-native';
 import { useAnimatedRef } from 'react-native-reanimated';
 
+import type { PullCallbacks, PullInput } from './pullInput';
 import { currentRelease, isPulling, movePull, type ListEdges, type PullValues } from './pullTracking';
-import type { PullCallbacks, PullInput } from './usePullInput';
-
-export { PULL_GESTURE_TEST_ID } from './usePullInput';
-export type { PullCallbacks, PullInput } from './usePullInput';
 
 // The browser: React Native's refresh control does nothing here, so the frame
 // listens to the list's own element. A mouse drag scrolls the list like a finger

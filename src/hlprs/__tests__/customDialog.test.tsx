@@ -47,6 +47,17 @@ describe('CustomDialog', () => {
     expect(callBack).not.toHaveBeenCalled();
   });
 
+  it('is a modal dialog that a screen reader names by its title', async () => {
+    await renderScreen(Blank);
+    const result = showCustomDialog({ ...texts, callBackValue: 1, callBack: () => {} });
+    await settle();
+    const dialog = screen.getByLabelText('Attention');
+    expect(dialog.props.role).toBe('dialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    fireEvent.press(screen.getByTestId('dialog-dismiss'));
+    await result;
+  });
+
   it('a callback that throws is logged and does not escape the confirm step', async () => {
     await renderScreen(Blank);
     const result = showCustomDialog({

@@ -79,6 +79,17 @@ describe('PageHome list', () => {
     },
   );
 
+  it.each(failures)('after %s at the start a pull down on the spinner asks again', async (_, failure) => {
+    server.once('/GetNumbers', failure);
+    await openHome(server);
+    await settleReplies();
+    server.on('/GetNumbers', listReply([ann]));
+    pullDown();
+    await screen.findByTestId('add-card');
+    expect(cardNumbers()).toEqual([ann.Number]);
+    expect(screen.queryByTestId('home-spinner')).toBeNull();
+  });
+
   it.each(failures)('after %s on a pull-down the list stays as it was', async (_, failure) => {
     await openHome(server, [ann]);
     server.once('/GetNumbers', failure);

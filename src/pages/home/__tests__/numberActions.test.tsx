@@ -58,6 +58,13 @@ describe('swipe row', () => {
     expect(captions(bob.Number)).toEqual(['UnMute', 'Download Report', 'Delete']);
     expect(screen.queryByTestId('action-mute-a')).toBeNull();
   });
+
+  it("keeps a closed row's actions, which are not on screen, out of the keyboard's Tab order", async () => {
+    await openHome(server, [ann]);
+    for (const action of ['mute', 'report', 'delete']) {
+      expect(screen.getByTestId(`action-${action}-${ann.Number}`).props.tabIndex).toBe(-1);
+    }
+  });
 });
 
 describe('mute', () => {

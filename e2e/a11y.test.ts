@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import en from '../assets/lang/en.json';
+import { launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+import {
+  describeFindings,
+  outOfReadingOrder,
+  seriousViolations,
+  tabStops,
+  type AcceptedViolation,
+  type FocusStop,
+} from './harness/axe';
+import { eventually, pause, seed, shown, swipeOpen, tapNav, waitForScreen } from './harness/flows';
+import { unnamedButtons } from './harness/texts';
+
+// Every screen (and the dialogs over them) checked with axe-core: no serious or
+// critical violation, every button named for a screen reader, and the Tab key
+// moving through the controls in the order they stand on the screen.
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+const NUMBER = '+905321234567';
+
+/**
+ * The settings screen's explanation is drawn in the green the design fixes for
+ * it (0xFF4CAF50, size 18), which has too little contrast on the white card.
+ */
+const ACCEPTED: AcceptedViolation[] = [
+  { rule: 'color-contrast', htmlIncludes: en._page_settings_form_name_desc.slice(0, 30) },
+];
+
+interface Checked {
+  screen: string;
+  problems: string[];
+  stops: FocusStop[];
+}
+
+/** Runs the checks on what the page shows now. */
+async function check(page: Page, screen: string, tabOrder = true): Promise<Checked> {
+  const problems: string[] = [];
+  const findings = await seriousViolations(page, ACCEPTED);
+  if (findings.length > 0) problems.push(describeFindings(findings));
+  problems.push(...(await unnamedButtons(page)).map((button) => `a button without a name: ${button}`));
+  let stops: FocusStop[] = [];
+  if (tabOrder) {
+    stops = await tabStops(page);
+    problems.push(...outOfReadingOrder(stops).map((step) => `Tab order: ${step}`));
+  }
+  await screenshot(page, `a11y-${screen}`);
+  return { screen, problems, stops };
+}
+
+function assertClean(results: Checked[]): void {
+  const failing = results.filter((result) => result.problems.length > 0);
+  assert.deepEqual(
+    failing.map(({ screen, problems }) => `${screen}:\n  ${problems.join('\n  ')}`),
+    [],
+  );
+}
+
+test(
+  'every screen passes axe-core, names its buttons and tabs in reading order',
+  { timeout: 120_000 },
+  async () => {
+    const results: Checked[] = [];
+
+    // A new device: the slides, then the add-number screen with the country list.
+    const fresh = await openApp(browser, { locale: 'en-US' });
+    await waitForScreen(fresh.page, 'onboarding');
+    await fresh.page.getByTestId('splash-text-1').filter({ hasText: /\S/ }).waitFor();
+    results.push(await check(fresh.page, 'onboarding'));
+    for (let press = 0; press < 3; press++) await shown(fresh.page, 'splash-next').click();
+    await waitForScreen(fresh.page, 'addNumber');
+    results.push(await check(fresh.page, 'add-number'));
+    await shown(fresh.page, 'addcontact-country').click();
+    await shown(fresh.page, 'country-search').waitFor();
+    results.push(await check(fresh.page, 'add-number-countries'));
+    fresh.assertNoErrors();
+    await fresh.close();
+
+    // A device with numbers: home, a dialog, history, settings, help.
+    const deviceId = newDeviceId();
+    await seed({
+      DeviceId: deviceId,
+      Rated: true,
+      Numbers: [
+        { Number: NUMBER, Name: 'Ann', Periods: 25, LastSeen: '2026-03-12T14:05:00Z' },
+        { Number: '+4915112345678', Name: 'Bob', Online: true, IsMute: 1 },
+        { Number: '+15550100', Name: 'Dee', Status: -1 },
+      ],
+    });
+    const session = await openApp(browser, { deviceId, locale: 'en-US' });
+    const { page } = session;
+    await shown(page, `number-card-${NUMBER}`).waitFor();
+    results.push(await check(page, 'home'));
+    // The keyboard opens a row instead of a drag, and closes it again.
+    await shown(page, `number-card-${NUMBER}`).focus();
+    await page.keyboard.press('ArrowLeft');
+    await eventually('the row open, its first action focused', async () =>
+      page.evaluate(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        `action-mute-${NUMBER}`,
+      ),
+    );
+    await shown(page, `action-mute-${NUMBER}`).click({ trial: true });
+    await page.keyboard.press('Escape');
+    await eventually('the row closed, its card focused', async () =>
+      page.evaluate(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        `number-card-${NUMBER}`,
+      ),
+    );
+    await swipeOpen(page, NUMBER);
+    await shown(page, `action-delete-${NUMBER}`).click();
+    await shown(page, 'custom-dialog').waitFor();
+    results.push(await check(page, 'home-dialog'));
+    await shown(page, 'dialog-dismiss').click();
+
+    await shown(page, `number-card-${NUMBER}`).click();
+    await shown(page, 'status-card-0').waitFor();
+    results.push(await check(page, 'history'));
+
+    await tapNav(page, 'settings');
+    await waitForScreen(page, 'settings');
+    await shown(page, 'settings-permission-switch').waitFor();
+    results.push(await check(page, 'settings'));
+
+    await tapNav(page, 'help');
+    await waitForScreen(page, 'help');
+    await shown(page, 'faq-card-2-header').click();
+    await shown(page, 'faq-card-2-answer').waitFor();
+    // Once the answer has faded in: half-faded text has too little contrast.
+    await pause(500);
+    results.push(await check(page, 'help-card-open'));
+
+    assertClean(results);
+    session.assertNoErrors();
+    await session.close();
+  },
+);

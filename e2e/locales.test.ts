@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import countries from 'i18n-iso-countries';
+import type { Browser, Page } from 'playwright-core';
+
+import de from '../assets/lang/de.json';
+import en from '../assets/lang/en.json';
+import tr from '../assets/lang/tr.json';
+import { deviceIdOf, launchBrowser, openApp, screenshot } from './harness';
+import {
+  pullDown,
+  recordToasts,
+  seed,
+  serverDevice,
+  shown,
+  swipeOpen,
+  tapNav,
+  waitForScreen,
+  waitForToast,
+  withCall,
+} from './harness/flows';
+import { foreignTexts, shownTexts, unnamedButtons, type OtherTexts } from './harness/texts';
+
+// The app in the browser's language: Turkish from start to finish, English for
+// a locale the app does not offer, and a reload that keeps the device.
+
+countries.registerLocale(require('i18n-iso-countries/langs/tr.json'));
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+/** The texts that are the same in every language. */
+const FIXED_TEXTS = [
+  'Next',
+  'NEXT',
+  'Contact Us',
+  'The E-mail Address must be a valid email address.',
+  'No permission status yet',
+  'Notifications Enabled',
+  'Notifications Disabled',
+  'No Activites yet.',
+  'Online',
+  'OK',
+  'CANCEL',
+  'Mute',
+  'UnMute',
+  'Download Report',
+  'Delete',
+];
+
+const AYSE = { name: 'Ayşe', number: '+905321234567' };
+
+/** The country button's label: "Ülke: Türkiye +90". */
+const COUNTRY_LABEL = new RegExp(`^${tr._page_addcontact_country_label}: \\S.* \\+\\d+$`);
+const EMAIL = 'ayse@example.com';
+
+/** Fails with every text of the screen on top that is not Turkish, and every unnamed button. */
+async function expectAllTurkish(page: Page, screen: string, others: OtherTexts = {}): Promise<void> {
+  const problems = foreignTexts(await shownTexts(page), tr, {
+    ...others,
+    exact: [...FIXED_TEXTS, AYSE.name, AYSE.number, EMAIL, ...(others.exact ?? [])],
+  });
+  problems.push(...(await unnamedButtons(page)).map((button) => `a button without a name: ${button}`));
+  assert.deepEqual(problems, [], `${screen} shows texts that are not Turkish`);
+  await screenshot(page, `tr-${screen}`);
+}
+
+test(
+  'in Turkish every screen speaks Turkish, and a reload keeps the device',
+  { timeout: 180_000 },
+  async () => {
+    const session = await openApp(browser, { locale: 'tr-TR' });
+    const { page } = session;
+    await waitForScreen(page, 'onboarding');
+    await recordToasts(page);
+    const deviceId = (await deviceIdOf(page))!;
+
+    for (const slide of [1, 2, 3] as const) {
+      await page.getByText(tr[`page_splash_${slide}_text_1`]).waitFor();
+      await expectAllTurkish(page, `slide-${slide}`);
+      await shown(page, 'splash-next').click();
+    }
+
+    await waitForScreen(page, 'addNumber');
+    // Submitting without a name shows the Turkish message.
+    await shown(page, 'addcontact-submit').click();
+    await shown(page, 'addcontact-name-error').waitFor();
+    // The start country is Türkiye: its code and calling code.
+    await expectAllTurkish(page, 'add-number', { exact: ['TR', '+90'], patterns: [COUNTRY_LABEL] });
+    await shown(page, 'addcontact-country').click();
+    await shown(page, 'country-search').fill('türk');
+    await expectAllTurkish(page, 'country-picker', {
+      exact: Object.values(countries.getNames('tr')),
+      patterns: [/^[A-Z]{2}$/, /^\+\d+$/, COUNTRY_LABEL],
+    });
+    await shown(page, 'country-option-TR').click();
+    await shown(page, 'addcontact-name').fill(AYSE.name);
+    await shown(page, 'addcontact-phone').pressSequentially('5321234567');
+    await shown(page, 'addcontact-submit').click();
+    await shown(page, 'custom-dialog').waitFor();
+    await expectAllTurkish(page, 'add-number-confirm', {
+      exact: ['TR', '+90', '0532 123 45 67', `${AYSE.name} : +90 5321234567`],
+      patterns: [COUNTRY_LABEL],
+    });
+    await shown(page, 'dialog-confirm').click();
+
+    await waitForScreen(page, 'home');
+    await shown(page, `number-card-${AYSE.number}`).waitFor();
+    await seed({
+      DeviceId: deviceId,
+      Numbers: [
+        { Number: AYSE.number, Name: AYSE.name, Status: 1, Periods: 30, LastSeen: '2026-03-12T14:05:00Z' },
+      ],
+    });
+    await withCall(page, '/GetNumbers', () => pullDown(page, 'home-list'));
+    await shown(page, 'home-list-header-completed').waitFor();
+    // The last-seen text is the server's, in the device's language.
+    await expectAllTurkish(page, 'home', { serverOwned: [/^status-/] });
+    await page.getByTestId('home-list-header-completed').waitFor({ state: 'detached' });
+
+    await swipeOpen(page, AYSE.number);
+    await shown(page, `action-mute-${AYSE.number}`).click();
+    await shown(page, 'custom-dialog').waitFor();
+    await expectAllTurkish(page, 'home-dialog', {
+      exact: [`${AYSE.name} : ${AYSE.number}`],
+      serverOwned: [/^status-/],
+    });
+    await shown(page, 'dialog-dismiss').click();
+
+    await shown(page, `number-card-${AYSE.number}`).click();
+    await waitForScreen(page, 'history');
+    await shown(page, 'status-card-0').waitFor();
+    // Times and lengths are the server's.
+    await expectAllTurkish(page, 'history', { serverOwned: [/^status-card-/] });
+
+    // A report without an address: the settings screen, with a Turkish toast.
+    await tapNav(page, 'home');
+    await shown(page, `number-card-${AYSE.number}`).waitFor();
+    await swipeOpen(page, AYSE.number);
+    await shown(page, `action-report-${AYSE.number}`).click();
+    await waitForScreen(page, 'settings');
+    assert.equal((await waitForToast(page)).text, tr._toast_set_email_for_report);
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await shown(page, 'settings-submit').click();
+    await shown(page, 'settings-email-error').waitFor();
+    await expectAllTurkish(page, 'settings');
+    await shown(page, 'settings-email').fill(EMAIL);
+    await shown(page, 'settings-submit').click();
+    assert.equal((await waitForToast(page)).text, tr._page_settings_saved);
+
+    await tapNav(page, 'help');
+    await waitForScreen(page, 'help');
+    await shown(page, 'faq-card-8-header').click();
+    await shown(page, 'faq-card-8-answer').waitFor();
+    await shown(page, 'contact-submit').click();
+    await shown(page, 'contact-email-error').waitFor();
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await expectAllTurkish(page, 'help');
+
+    // A reload: the same device, known to the server, lands on its list.
+    const { RegisteredAt: registeredAt } = await serverDevice(deviceId);
+    await page.reload();
+    await waitForScreen(page, 'home');
+    await shown(page, `number-card-${AYSE.number}`).waitFor();
+    assert.equal(await deviceIdOf(page), deviceId);
+    const known = await serverDevice(deviceId);
+    assert.equal(known.RegisteredAt, registeredAt);
+    assert.equal(known.Lang, 'tr_TR');
+    assert.equal(await shown(page, 'app-bar-title').innerText(), tr._page_home_header);
+
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
+test('a browser language the app does not offer gets English; a supported one its own', async (t) => {
+  const cases = [
+    { locale: 'de-AT', table: en, lang: 'en_US' },
+    { locale: 'pt-BR', table: en, lang: 'en_US' },
+    { locale: 'en-GB', table: en, lang: 'en_US' },
+    { locale: 'de', table: en, lang: 'en_US' },
+    { locale: 'de-DE', table: de, lang: 'de_DE' },
+  ];
+  for (const { locale, table, lang } of cases) {
+    await t.test(locale, { timeout: 60_000 }, async () => {
+      const session = await openApp(browser, { locale });
+      const { page } = session;
+      await waitForScreen(page, 'onboarding');
+      await page.getByText(table.page_splash_1_text_1).waitFor();
+      assert.equal((await serverDevice((await deviceIdOf(page))!)).Lang, lang);
+      session.assertNoErrors();
+      await session.close();
+    });
+  }
+});

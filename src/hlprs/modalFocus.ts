@@ -1,0 +1,10 @@
+import { useRef } from 'react';
+import type { View } from 'react-native';
+
+// Phones: the dialog's layer is marked modal (aria-modal), which keeps the
+// screen reader inside it; there is no keyboard focus to move.
+
+/** A ref for a dialog's layer; `onTop` tells whether it is the newest dialog. */
+export function useModalFocus(_onTop: boolean) {
+  return useRef<View>(null);
+}
