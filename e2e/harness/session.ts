@@ -33,6 +33,8 @@ export interface OpenAppOptions {
   expectFailedRequests?: boolean;
   /** Open this path instead of the app's root. */
   path?: string;
+  /** Runs on the fresh profile before the app opens (e.g. to add a measuring script). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export function appUrl(): string {
@@ -53,6 +55,7 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     },
     { key: DEVICE_ID_STORAGE_KEY, deviceId: options.deviceId ?? null },
   );
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));

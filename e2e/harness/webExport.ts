@@ -10,6 +10,8 @@ export interface WebExportOptions {
   outputDir: string;
   apiBaseUrl: string;
   apiTimeoutMs: number;
+  /** Also write each bundle's source map beside it. */
+  sourceMaps?: boolean;
 }
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
@@ -45,10 +47,12 @@ export async function buildWebExport(options: WebExportOptions): Promise<void> {
     LUMORA_METRO_CACHE_DIR: join(ROOT, 'node_modules', '.cache', 'metro-web-export'),
   };
   const expo = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  await run(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', options.outputDir], env);
+  const args = ['export', '--platform', 'web', '--output-dir', options.outputDir];
+  if (options.sourceMaps) args.push('--source-maps');
+  await run(process.execPath, [expo, ...args], env);
   if (!bundleText(options.outputDir).includes(options.apiBaseUrl)) {
     // A cached transform kept an older address: build once more from a clean cache.
-    await run(process.execPath, [expo, 'export', '--platform', 'web', '--clear', '--output-dir', options.outputDir], env);
+    await run(process.execPath, [expo, ...args, '--clear'], env);
     if (!bundleText(options.outputDir).includes(options.apiBaseUrl)) {
       throw new Error(`The web export does not use ${options.apiBaseUrl}`);
     }

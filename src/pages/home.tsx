@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { RefreshFrame } from '../components/RefreshFrame';
 import { Api } from '../hlprs/api';
 import { useAppLocalizations, type TranslationKey } from '../hlprs/app_localizations';
-import { ScreenFrame } from '../hlprs/design';
+import { APP_BAR_HEIGHT, APP_FOOTER_HEIGHT, ScreenFrame } from '../hlprs/design';
 import { log, runDetached } from '../hlprs/log';
 import { getPreferences, PrefKeys } from '../hlprs/prefs';
 import { colors } from '../hlprs/theme';
@@ -22,10 +22,20 @@ import { useTrackingList } from './home/useTrackingList';
 const ROW_GAP = 10;
 const ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
 
+/**
+ * How many rows the first screen can show: the list builds these in its first
+ * pass and the rest after the first paint, so a long list shows as soon as a
+ * short one. Each row, with its swipe gesture and actions, is costly to build.
+ */
+function rowsOnFirstScreen(windowHeight: number): number {
+  return Math.max(1, Math.ceil((windowHeight - APP_BAR_HEIGHT - APP_FOOTER_HEIGHT) / ROW_LENGTH));
+}
+
 export function PageHome() {
   const strings = useAppLocalizations();
   const push = usePushRoute();
   const api = useState(() => new Api())[0];
+  const { height: windowHeight } = useWindowDimensions();
   const { trackingNumbers, getTrackingList, changes } = useTrackingList(api);
 
   const translate = useCallback((key: TranslationKey) => strings.translate(key) ?? '', [strings]);
@@ -94,7 +104,7 @@ export function PageHome() {
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={itemLayout}
-      initialNumToRender={12}
+      initialNumToRender={rowsOnFirstScreen(windowHeight)}
       maxToRenderPerBatch={10}
       windowSize={5}
       onRefresh={_onRefresh}

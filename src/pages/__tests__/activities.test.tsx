@@ -237,11 +237,48 @@ describe('Activities', () => {
     await answer(firstPage(30, [period('12:00', '0', 0), period('11:00', '11:05', 300)]));
     expect(screen.getByTestId('activities-list-footer')).toHaveTextContent('Pull up to load more');
 
+    // The new list loads on while the old list's page is still out.
+    await loadMore();
+    const newLoad = latestRequest();
+    expect(newLoad.body.OffSet).toBe(30);
     lateLoad.reply({ OffSet: 40, Details: [period('stale', 'stale', 1)] });
     await settle();
     expect(cardTexts()).toEqual(['12:00, Online', '11:00, 11:05, 05:00']);
+    expect(screen.getByTestId('activities-list-footer-loading')).toBeTruthy();
+    await answer({ OffSet: 50, Details: [period('10:00', '10:01', 60)] });
+    expect(cardTexts()).toEqual(['12:00, Online', '11:00, 11:05, 05:00', '10:00, 10:01, 01:00']);
     await loadMore();
-    expect(latestRequest().body.OffSet).toBe(30);
+    expect(latestRequest().body.OffSet).toBe(50);
+  });
+
+  it('a load still waiting when a refresh lands asks for nothing; the next pull loads from the new first page', async () => {
+    await openScreen();
+    await answer(firstPage(20, [period('10:00', '0', 0)]));
+    await refresh();
+    const refreshRequest = latestRequest();
+    pullUp();
+    await settle();
+    refreshRequest.reply(firstPage(35, [period('12:00', '0', 0)]));
+    await settle();
+    expect(cardTexts()).toEqual(['12:00, Online']);
+    await settle(PULL_DELAY_MS);
+    expect(requests.map((request) => request.body.OffSet)).toEqual([0, 0]);
+    expect(screen.getByTestId('activities-list-footer')).toHaveTextContent('Pull up to load more');
+    await loadMore();
+    expect(requests.map((request) => request.body.OffSet)).toEqual([0, 0, 35]);
+  });
+
+  it('a refresh whose first page has no periods says so inside the frame, and a later pull down brings them back', async () => {
+    await openScreen();
+    await answer(firstPage(20, [period('10:00', '0', 0)]));
+    await refresh();
+    await answer(firstPage(20, 0));
+    expect(screen.getByTestId('activities-list')).toBeTruthy();
+    expect(screen.getByText('No Activites yet.')).toBeTruthy();
+    expect(screen.queryByTestId('activities-list-footer')).toBeNull();
+    await refresh();
+    await answer(firstPage(20, [period('11:00', '0', 0)]));
+    expect(cardTexts()).toEqual(['11:00, Online']);
   });
 
   it('a failed first page keeps the progress, and a pull down asks again', async () => {

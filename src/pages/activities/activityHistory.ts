@@ -31,6 +31,8 @@ export class ActivityHistory {
   private position = 0;
   /** Counts the first pages applied: a later page asked for before the latest one belongs to an older list. */
   private generation = 0;
+  /** The list a load is under way for, if any. */
+  private loadingGeneration: number | null = null;
   private started = false;
   private closed = false;
 
@@ -117,23 +119,30 @@ export class ActivityHistory {
   /** The user pulled up at the end: load the next page, or retry the one that failed. */
   readonly onLoading = async (): Promise<void> => {
     const { waiting, footerState } = this.state;
-    if (waiting || footerState === 'loading' || footerState === 'noMore') return;
-    log.line('>> Activities OnLoading..');
-    this.update({ footerState: 'loading' });
-    await delay(PULL_DELAY_MS);
-    if (this.closed) return;
+    // One load at a time per list; one still out for a list a refresh has replaced does not count.
+    if (waiting || footerState === 'noMore' || this.loadingGeneration === this.generation) return;
     const generation = this.generation;
-    let result: 0 | 1 | null;
+    this.loadingGeneration = generation;
     try {
-      result = await this.updateStatusList();
-    } catch (error) {
-      // The same page is asked for again on the next pull.
-      if (!this.isStale(generation)) this.update({ footerState: 'failed' });
-      throw error;
+      log.line('>> Activities OnLoading..');
+      this.update({ footerState: 'loading' });
+      await delay(PULL_DELAY_MS);
+      // Closed, or a refresh replaced the list meanwhile: its position is not ours any more.
+      if (this.isStale(generation)) return;
+      let result: 0 | 1 | null;
+      try {
+        result = await this.updateStatusList();
+      } catch (error) {
+        // The same page is asked for again on the next pull.
+        if (!this.isStale(generation)) this.update({ footerState: 'failed' });
+        throw error;
+      }
+      if (result === null) return;
+      this.update({ footerState: result === 1 ? 'idle' : 'noMore' });
+      log.line(' Onloading Set State');
+    } finally {
+      if (this.loadingGeneration === generation) this.loadingGeneration = null;
     }
-    if (result === null) return;
-    this.update({ footerState: result === 1 ? 'idle' : 'noMore' });
-    log.line(' Onloading Set State');
   };
 
   private isStale(generation: number): boolean {

@@ -1,0 +1,77 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/harness';
+import { startDemoServer, stopProcess, type DemoServer } from '../../e2e/harness/demoServer';
+import { freePort } from '../../e2e/harness/ports';
+import { serveStatic } from '../../e2e/harness/staticServer';
+import { buildWebExport } from '../../e2e/harness/webExport';
+
+// What the browser figures run against, all on loopback: the web export (built
+// with source maps, which the bundle figure reads), a demo server with the
+// admin routes and its presence simulator off (so lists stay as seeded), the
+// export served over HTTP, and Chromium.
+
+const ROOT = join(__dirname, '..', '..');
+export const EXPORT_DIR = join(ROOT, 'dist-bench');
+const API_TIMEOUT_MS = 10_000;
+
+export interface WebExport {
+  dir: string;
+  apiBaseUrl: string;
+  apiPort: number;
+}
+
+export async function buildBenchExport(): Promise<WebExport> {
+  const apiPort = await freePort();
+  const apiBaseUrl = `http://127.0.0.1:${apiPort}/lumora`;
+  await buildWebExport({ outputDir: EXPORT_DIR, apiBaseUrl, apiTimeoutMs: API_TIMEOUT_MS, sourceMaps: true });
+  return { dir: EXPORT_DIR, apiBaseUrl, apiPort };
+}
+
+export interface BrowserEnvironment {
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the demo server and the static server for a built export and opens
+ * Chromium. The harness's `openApp` and `admin` find the servers through the
+ * environment variables the browser tests use.
+ */
+export async function startBrowserEnvironment(web: WebExport): Promise<BrowserEnvironment> {
+  const workDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  let demo: DemoServer | undefined;
+  let site: Server | undefined;
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close();
+    if (site) {
+      site.closeAllConnections();
+      await new Promise((resolve) => site!.close(resolve));
+    }
+    if (demo) await stopProcess(demo.process);
+    rmSync(workDir, { recursive: true, force: true });
+  };
+  try {
+    demo = await startDemoServer({
+      port: web.apiPort,
+      dbFile: join(workDir, 'lumora.sqlite'),
+      outboxDir: join(workDir, 'outbox'),
+      tickMs: 0,
+    });
+    const sitePort = await freePort();
+    site = await serveStatic(web.dir, sitePort);
+    process.env.E2E_APP_URL = `http://127.0.0.1:${sitePort}`;
+    process.env.E2E_API_URL = demo.apiUrl;
+    browser = await launchBrowser();
+    return { browser, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
