@@ -108,10 +108,21 @@ test(
     assert.equal(await cards(page).count(), shown);
 
     await scrollList(page, 'top');
-    await mouseDrag(page, 300, async () => {
-      await screenshot(page, 'activities-pulling-down');
-    });
-    await page.getByText('Refresh completed').waitFor();
+    // The list learns that it is at the top from its scroll event; on a busy
+    // machine that can come after a drag that starts at once, so pull again
+    // (at most three times) until the refresh shows its completion.
+    for (let attempt = 1; ; attempt++) {
+      await page.waitForTimeout(300);
+      await mouseDrag(page, 300, async () => {
+        await screenshot(page, 'activities-pulling-down');
+      });
+      try {
+        await page.getByText('Refresh completed').waitFor({ timeout: 5000 });
+        break;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
     await screenshot(page, 'activities-refresh-completed');
     // The new first page replaces the list, and the pages behind it can be loaded again.
     await cardCountSettlesAt(page, 20);

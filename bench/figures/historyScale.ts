@@ -100,6 +100,10 @@ export async function measureHistoryScale(
   const lastMs = median(runs.map((run) => run.pageDrawMs[PAGES - 1]!));
   const heapMb = median(runs.map((run) => run.heapAfterAllPagesMb));
   const heapFirstMb = median(runs.map((run) => run.heapAfterFirstPageMb));
+  // Single pages are noisy; ten-page stretches at both ends show the trend too.
+  const stretch = (from: number) => median(runs.flatMap((run) => run.pageDrawMs.slice(from, from + 10)));
+  const early = stretch(1);
+  const late = stretch(PAGES - 10);
   const count = runs.length;
   return {
     figures: [
@@ -117,7 +121,7 @@ export async function measureHistoryScale(
         unit: 'x',
         target: { max: 1.5 },
         runs: count,
-        note: `page ${PAGES} / page 1`,
+        note: `page ${PAGES} / page 1; pages 2-11 ${early.toFixed(0)} ms, ${PAGES - 9}-${PAGES} ${late.toFixed(0)} ms`,
       },
       {
         name: `History heap, ${PAGES} pages`,

@@ -40,6 +40,11 @@ export function LoadMoreFooter({
   const tappable = display === 'idle' || display === 'failed';
   return (
     <Pressable
+      // The role decides the element the browser gets (a button or not). A Pressable
+      // that outlives its element keeps the old one, with the last hover event and
+      // the whole list it belonged to, in its hover listeners: a new Pressable
+      // for each role lets the old one go with its element.
+      key={tappable ? 'button' : 'status'}
       style={styles.footer}
       onPress={onPress}
       disabled={!tappable}
