@@ -1,16 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
-// How the browser tests recognise the screens that start-up and push messages
-// open. A screen that is still a placeholder is known by the placeholder's name.
+// How the browser tests recognise the screens that start-up and push messages open.
 
 /** Every onboarding-slides screen in the stack (covered ones included). */
 export function onboardingScreens(page: Page): Locator {
-  return page.getByTestId('splash-next').or(page.getByText('PageSplash', { exact: true }));
+  return page.getByTestId('splash-next');
 }
 
 /** Every home screen in the stack (covered ones included). */
 export function homeScreens(page: Page): Locator {
-  return page.getByTestId('add-card').or(page.getByText('PageHome', { exact: true }));
+  return page.getByTestId('add-card');
 }
 
 /** Waits until `locator` matches exactly `count` elements, shown or covered. */

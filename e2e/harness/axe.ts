@@ -56,13 +56,6 @@ export function describeFindings(findings: AxeFinding[]): string {
     .join('\n');
 }
 
-/** Fails with every serious or critical violation listed. */
-export async function assertNoSeriousViolations(page: Page, where: string): Promise<void> {
-  const findings = await seriousViolations(page);
-  if (findings.length > 0)
-    throw new Error(`Accessibility violations on ${where}:\n${describeFindings(findings)}`);
-}
-
 export interface FocusStop {
   /** The focused element's test id, or its accessible name when it has none. */
   name: string;

@@ -109,7 +109,7 @@ function isCallTo(request: Request, path: string): boolean {
  * body received) or failed (a time-out, a refused connection). Start waiting
  * before the action that makes the call.
  */
-export function callEnd(page: Page, path: string, timeout = 40_000): Promise<CallEnd> {
+function callEnd(page: Page, path: string, timeout = 40_000): Promise<CallEnd> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       stop();
@@ -248,7 +248,7 @@ const SCREEN_MARKERS = {
 export type ScreenName = keyof typeof SCREEN_MARKERS;
 
 /** What only `screen` shows, when it is the screen on top. */
-export function screenOnTop(page: Page, screen: ScreenName): Locator {
+function screenOnTop(page: Page, screen: ScreenName): Locator {
   const [first, ...others] = SCREEN_MARKERS[screen].map((testId) => shown(page, testId));
   return others.reduce((either, marker) => either.or(marker), first!);
 }
