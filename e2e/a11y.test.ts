@@ -17,8 +17,9 @@ import { eventually, pause, seed, shown, swipeOpen, tapNav, waitForScreen } from
 import { unnamedButtons } from './harness/texts';
 
 // Every screen (and the dialogs over them) checked with axe-core: no serious or
-// critical violation, every button named for a screen reader, and the Tab key
-// moving through the controls in the order they stand on the screen.
+// critical violation, every button named for a screen reader, the bottom bar's
+// item of the screen shown marked as current, and the Tab key moving through the
+// controls in the order they stand on the screen.
 
 let browser: Browser;
 before(async () => {
@@ -57,6 +58,14 @@ async function check(page: Page, screen: string, tabOrder = true): Promise<Check
   }
   await screenshot(page, `a11y-${screen}`);
   return { screen, problems, stops };
+}
+
+/** The bottom-bar items the screen on top marks as the current one. */
+async function currentNavItems(page: Page): Promise<string[]> {
+  return page
+    .locator('[aria-current="page"]')
+    .filter({ visible: true })
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-testid') ?? ''));
 }
 
 function assertClean(results: Checked[]): void {
@@ -102,6 +111,7 @@ test(
     const { page } = session;
     await shown(page, `number-card-${NUMBER}`).waitFor();
     results.push(await check(page, 'home'));
+    assert.deepEqual(await currentNavItems(page), ['nav-home']);
     // The keyboard opens a row instead of a drag, and closes it again.
     await shown(page, `number-card-${NUMBER}`).focus();
     await page.keyboard.press('ArrowLeft');
@@ -128,11 +138,13 @@ test(
     await shown(page, `number-card-${NUMBER}`).click();
     await shown(page, 'status-card-0').waitFor();
     results.push(await check(page, 'history'));
+    assert.deepEqual(await currentNavItems(page), []);
 
     await tapNav(page, 'settings');
     await waitForScreen(page, 'settings');
     await shown(page, 'settings-permission-switch').waitFor();
     results.push(await check(page, 'settings'));
+    assert.deepEqual(await currentNavItems(page), ['nav-settings']);
 
     await tapNav(page, 'help');
     await waitForScreen(page, 'help');
@@ -141,6 +153,7 @@ test(
     // Once the answer has faded in: half-faded text has too little contrast.
     await pause(500);
     results.push(await check(page, 'help-card-open'));
+    assert.deepEqual(await currentNavItems(page), ['nav-help']);
 
     assertClean(results);
     session.assertNoErrors();

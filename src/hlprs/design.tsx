@@ -1,6 +1,6 @@
 import { LinearGradient, type LinearGradientProps } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePushRoute, type RouteName } from '../navigation';
@@ -72,6 +72,16 @@ function AppBar({ title }: { title: string }) {
   );
 }
 
+/**
+ * Tells screen readers which bar item belongs to the screen shown: "selected" on
+ * the phones; in the browser, where a button cannot be selected, aria-current.
+ */
+function currentItemMark(highlighted: boolean) {
+  return Platform.OS === 'web'
+    ? { 'aria-current': highlighted ? ('page' as const) : undefined }
+    : { accessibilityState: { selected: highlighted } };
+}
+
 function AppFooter({ currentPage }: { currentPage: number }) {
   const insets = useSafeAreaInsets();
   const strings = useAppLocalizations();
@@ -93,7 +103,7 @@ function AppFooter({ currentPage }: { currentPage: number }) {
               style={styles.footerItem}
               accessibilityRole="button"
               accessibilityLabel={strings.translate(item.accessibilityKey)}
-              accessibilityState={{ selected: highlighted }}
+              {...currentItemMark(highlighted)}
               onPress={() => onTap(index)}
             >
               <FontGlyph

@@ -43,7 +43,7 @@ describe('ScreenFrame', () => {
     expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage', '/homepage']);
   });
 
-  it('colours the current item green and the others white, with labels for screen readers', async () => {
+  it('colours the current item green and the others white, with labels and the selected state for screen readers', async () => {
     await renderScreen(SettingsLike);
     const glyphColor = (id: string) => {
       const glyph = screen.getByTestId(id).findAll((node) => node.props.name !== undefined && node.props.color)[0];
@@ -52,5 +52,7 @@ describe('ScreenFrame', () => {
     expect(glyphColor('nav-settings')).toBe(colors.identityGreen);
     expect(glyphColor('nav-home')).toBe(colors.white);
     expect(screen.getByLabelText('Help')).toBeTruthy();
+    expect(screen.getByTestId('nav-settings')).toBeSelected();
+    expect(screen.getByTestId('nav-home')).not.toBeSelected();
   });
 });
