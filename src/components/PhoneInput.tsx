@@ -15,7 +15,7 @@ import {
   type PhoneNumberReport,
 } from '../hlprs/phone';
 import { AppText } from '../hlprs/text';
-import { colors, fontFamilies, textStyle } from '../hlprs/theme';
+import { colors, textStyle, underlinedField, underlinedFieldFocused } from '../hlprs/theme';
 import { CountryPicker } from './CountryPicker';
 import { PhoneInputFlag } from './PhoneInputFlag';
 
@@ -145,16 +145,7 @@ const styles = StyleSheet.create({
   numberField: {
     flex: 1,
     minWidth: 0,
-    height: 44,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.black,
-    fontFamily: fontFamilies.regular,
-    fontSize: 18,
-    color: colors.black,
-    paddingVertical: 6,
-    // The underline shows the focus; the browser's outline would box it in.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...underlinedField,
   },
-  numberFieldFocused: { borderBottomWidth: 2 },
+  numberFieldFocused: underlinedFieldFocused,
 });

@@ -50,3 +50,17 @@ export const typography = {
 } as const;
 
 export const ICON_SIZE = 28;
+
+/** The add-number screen's underlined text fields; focused, the line is thicker. */
+export const underlinedField = {
+  height: 44,
+  borderBottomWidth: 1,
+  borderBottomColor: colors.black,
+  ...textStyle(18),
+  paddingVertical: 6,
+  // The underline shows the focus; the browser's outline would box it in.
+  outlineStyle: 'solid',
+  outlineWidth: 0,
+} as const satisfies TextStyle;
+
+export const underlinedFieldFocused = { borderBottomWidth: 2 } as const satisfies TextStyle;

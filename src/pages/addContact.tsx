@@ -11,7 +11,7 @@ import { isJsonObject, textForm } from '../hlprs/json';
 import { log, runDetached } from '../hlprs/log';
 import { confirmationSubject, phoneCountry, type PhoneNumberReport } from '../hlprs/phone';
 import { AppText } from '../hlprs/text';
-import { colors, fontFamilies, textStyle } from '../hlprs/theme';
+import { colors, textStyle, underlinedField, underlinedFieldFocused } from '../hlprs/theme';
 import { showToast, toastColors } from '../hlprs/toast';
 import { usePushRoute } from '../navigation';
 
@@ -246,19 +246,8 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   rowIcon: { marginTop: 10 },
   nameColumn: { flex: 1, gap: 4 },
-  nameField: {
-    height: 44,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.black,
-    fontFamily: fontFamilies.regular,
-    fontSize: 18,
-    color: colors.black,
-    paddingVertical: 6,
-    // The underline shows the focus; the browser's outline would box it in.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  nameFieldFocused: { borderBottomWidth: 2 },
+  nameField: underlinedField,
+  nameFieldFocused: underlinedFieldFocused,
   nameFieldError: { borderBottomColor: colors.toastRed },
   error: textStyle(14, 400, colors.toastRed),
   divider: { height: 1, backgroundColor: colors.divider },
