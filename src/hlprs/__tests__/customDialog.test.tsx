@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { showCustomDialog } from '../customDialog';
@@ -16,11 +16,20 @@ const texts = {
   confirmText: 'OK',
 };
 
+/** Opens the dialog inside act(), as a screen's event handler would. */
+function open(options: Parameters<typeof showCustomDialog>[0]): Promise<boolean> {
+  let result: Promise<boolean> = Promise.resolve(false);
+  act(() => {
+    result = showCustomDialog(options);
+  });
+  return result;
+}
+
 describe('CustomDialog', () => {
   it('closes before the callback runs and hands it callBackValue once, however often confirm is tapped', async () => {
     await renderScreen(Blank);
     const seen: { value: number; openWhenCalled: number }[] = [];
-    const result = showCustomDialog({
+    const result = open({
       ...texts,
       callBackValue: 3,
       callBack: (value) => seen.push({ value, openWhenCalled: openDialogCount() }),
@@ -39,7 +48,7 @@ describe('CustomDialog', () => {
   it('dismiss closes with false and never calls back; nothing but the buttons closes it', async () => {
     await renderScreen(Blank);
     const callBack = jest.fn();
-    const result = showCustomDialog({ ...texts, callBackValue: 1, callBack });
+    const result = open({ ...texts, callBackValue: 1, callBack });
     await settle();
     expect(screen.getByTestId('custom-dialog')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-dismiss'));
@@ -49,7 +58,7 @@ describe('CustomDialog', () => {
 
   it('is a modal dialog that a screen reader names by its title', async () => {
     await renderScreen(Blank);
-    const result = showCustomDialog({ ...texts, callBackValue: 1, callBack: () => {} });
+    const result = open({ ...texts, callBackValue: 1, callBack: () => {} });
     await settle();
     const dialog = screen.getByLabelText('Attention');
     expect(dialog.props.role).toBe('dialog');
@@ -60,7 +69,7 @@ describe('CustomDialog', () => {
 
   it('a callback that throws is logged and does not escape the confirm step', async () => {
     await renderScreen(Blank);
-    const result = showCustomDialog({
+    const result = open({
       ...texts,
       callBackValue: 1,
       callBack: () => {
