@@ -70,3 +70,28 @@ test('an invalid number is never sent, and the form says nothing about it', { ti
   session.assertNoErrors();
   await session.close();
 });
+
+test('editing inside a formatted number keeps the caret where the user types', { timeout: 60_000 }, async () => {
+  const session = await openApp(browser, { deviceId: newDeviceId(), locale: 'en-US' });
+  const { page } = session;
+  for (let press = 0; press < 3; press++) await page.getByTestId('splash-next').click();
+
+  const field = page.getByTestId('addcontact-phone');
+  await field.pressSequentially('2015550123');
+  const fieldState = () =>
+    field.evaluate((input: HTMLInputElement) => ({ text: input.value, caret: input.selectionStart }));
+  assert.deepEqual(await fieldState(), { text: '(201) 555-0123', caret: 14 });
+
+  // Behind the dash: deleting it takes the digit before it, and the caret stays there.
+  await field.press('End');
+  for (let step = 0; step < 4; step++) await field.press('ArrowLeft');
+  await field.press('Backspace');
+  assert.deepEqual(await fieldState(), { text: '(201) 550-123', caret: 8 });
+  await field.press('5');
+  assert.deepEqual(await fieldState(), { text: '(201) 555-0123', caret: 9 });
+  await field.press('End');
+  await field.press('Backspace');
+  assert.deepEqual(await fieldState(), { text: '(201) 555-012', caret: 13 });
+  session.assertNoErrors();
+  await session.close();
+});

@@ -7,6 +7,7 @@ import { openDialog, type CloseDialog } from '../hlprs/dialogs';
 import { Glyph } from '../hlprs/glyphs';
 import { isSupportedLanguage } from '../hlprs/locales';
 import {
+  caretAfterEdit,
   dialCode,
   PHONE_TEXT_MAX_LENGTH,
   phoneCountryChanged,
@@ -42,6 +43,9 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
   const [text, setText] = useState('');
   const [country, setCountry] = useState(initialCountry);
   const [focused, setFocused] = useState(false);
+  // Set only after an edit inside the text, so that formatting keeps the caret
+  // where the user was typing; a new object each time, so that it is applied.
+  const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
   const language = isSupportedLanguage(strings.locale.languageCode) ? strings.locale.languageCode : 'en';
   const missingName = (isoCode: CountryCode) => {
     const key = MISSING_COUNTRY_NAMES[isoCode];
@@ -56,6 +60,8 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
 
   const onChangeText = (next: string) => {
     const state = phoneTextChanged(text, next, country);
+    const position = caretAfterEdit(text, next, state.text);
+    setCaret(position < state.text.length ? { start: position, end: position } : undefined);
     setText(state.text);
     setCountry(state.country);
     onInputChanged(state.report);
@@ -65,6 +71,7 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
     closePicker.current?.(false);
     if (chosen === country) return;
     const state = phoneCountryChanged(text, chosen);
+    setCaret(undefined);
     setText(state.text);
     setCountry(state.country);
     onInputChanged(state.report);
@@ -114,6 +121,7 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
       <TextInput
         testID={phoneTestID}
         value={text}
+        selection={caret}
         onChangeText={onChangeText}
         keyboardType="phone-pad"
         autoComplete="tel"

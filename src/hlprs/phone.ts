@@ -65,6 +65,42 @@ export function editedPhoneChars(previous: string, next: string): string {
   return previousChars.slice(0, charsBefore - 1) + previousChars.slice(charsBefore);
 }
 
+/**
+ * Where the caret belongs in `formatted`, the field's new text, after an edit
+ * turned `previous` into `next`: right behind the digit that came before it, so
+ * that formatting never throws it to the end. The caret is taken to stand right
+ * after the edit, as it does after typing, deleting and pasting.
+ */
+export function caretAfterEdit(previous: string, next: string, formatted: string): number {
+  let prefix = 0;
+  while (prefix < previous.length && prefix < next.length && previous[prefix] === next[prefix]) prefix++;
+  let suffix = 0;
+  const room = Math.min(previous.length, next.length) - prefix;
+  while (suffix < room && previous[previous.length - 1 - suffix] === next[next.length - 1 - suffix]) suffix++;
+  const digitsAfter = countDigits(phoneChars(next.slice(next.length - suffix)));
+  if (digitsAfter === 0) return formatted.length;
+  const digitsBefore = countDigits(formatted) - digitsAfter;
+  if (digitsBefore <= 0) {
+    const firstDigit = formatted.search(/\d/);
+    return firstDigit < 0 ? formatted.length : firstDigit;
+  }
+  let seen = 0;
+  for (let position = 0; position < formatted.length; position++) {
+    if (isDigit(formatted[position]!) && ++seen === digitsBefore) return position + 1;
+  }
+  return formatted.length;
+}
+
+function isDigit(char: string): boolean {
+  return char >= '0' && char <= '9';
+}
+
+function countDigits(text: string): number {
+  let count = 0;
+  for (const char of text) if (isDigit(char)) count++;
+  return count;
+}
+
 /** The field's text and report for phone characters in a country, formatted as typed. */
 export function evaluatePhone(chars: string, country: CountryCode): PhoneInputState {
   const formatter = new AsYouType(country);

@@ -1,4 +1,5 @@
 import {
+  caretAfterEdit,
   confirmationSubject,
   editedPhoneChars,
   evaluatePhone,
@@ -202,6 +203,32 @@ describe('as-you-type display', () => {
 
   it('deleting only punctuation at the start changes nothing else', () => {
     expect(editedPhoneChars('+1 201', '1 201')).toBe('1201');
+  });
+});
+
+describe('caretAfterEdit', () => {
+  /**
+   * Applies an edit given as the field's text with "|" where the caret stands
+   * after it, and gives the formatted text with "|" where the caret goes.
+   */
+  function edit(before: string, afterWithCaret: string, country: CountryCode): string {
+    const caret = afterWithCaret.indexOf('|');
+    const after = afterWithCaret.slice(0, caret) + afterWithCaret.slice(caret + 1);
+    const { text } = phoneTextChanged(before, after, country);
+    const position = caretAfterEdit(before, after, text);
+    return `${text.slice(0, position)}|${text.slice(position)}`;
+  }
+
+  it.each<[string, CountryCode, string, string, string]>([
+    ['typing at the end', 'US', '(201) 555-012', '(201) 555-0123|', '(201) 555-0123|'],
+    ['deleting a digit in the middle', 'US', '(201) 555-0123', '(201) 55|-0123', '(201) 55|0-123'],
+    ['typing a digit in the middle', 'US', '(201) 550-123', '(201) 555|0-123', '(201) 555|-0123'],
+    ['deleting the dash, which takes the digit before it', 'US', '(201) 555-0123', '(201) 555|0123', '(201) 55|0-123'],
+    ['typing at the start', 'US', '(201) 555-012', '3|(201) 555-012', '(3|20) 155-5012'],
+    ['deleting the first digit', 'TR', '532 123 45 67', '|32 123 45 67', '|321 234 56 7'],
+    ['pasting into the middle', 'US', '(201) 0123', '(201) 555|0123', '(201) 555|-0123'],
+  ])('%s (%s)', (_what, country, before, after, expected) => {
+    expect(edit(before, after, country)).toBe(expected);
   });
 });
 
