@@ -7,7 +7,7 @@ import { Glyph } from '../hlprs/glyphs';
 import type { CountryCode } from '../hlprs/phone';
 import { AppText } from '../hlprs/text';
 import { PhoneInputFlag } from './PhoneInputFlag';
-import { colors, fontFamilies, textStyle } from '../hlprs/theme';
+import { colors, dialogShadow, fontFamilies, textStyle } from '../hlprs/theme';
 
 // The searchable list of countries that the phone input's country button opens.
 
@@ -127,11 +127,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 16,
     overflow: 'hidden',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
+    ...dialogShadow,
   },
   header: {
     flexDirection: 'row',

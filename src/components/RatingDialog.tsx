@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../hlprs/app_localizations';
 import { Glyph } from '../hlprs/glyphs';
 import { AppText } from '../hlprs/text';
-import { colors, textStyle } from '../hlprs/theme';
+import { colors, dialogShadow, textStyle } from '../hlprs/theme';
 
 // The star dialog of the rating prompt: a title, a message, five whole stars that
 // start empty, and the buttons the caller builds for the current star count.
@@ -85,11 +85,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingBottom: 12,
     gap: 12,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
+    ...dialogShadow,
   },
   title: textStyle(22, 700),
   message: { ...textStyle(16, 400, colors.hint), lineHeight: 22 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openDialog, type CloseDialog } from './dialogs';
 import { runDetached } from './log';
 import { AppText } from './text';
-import { colors, textStyle } from './theme';
+import { colors, dialogShadow, textStyle } from './theme';
 
 // The confirmation dialog: a title, an explanation, the item concerned and two
 // buttons. The left button only closes it; the right one closes it and then
@@ -84,11 +84,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 22,
     gap: 10,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
+    ...dialogShadow,
   },
   title: textStyle(24, 700),
   description: textStyle(16),

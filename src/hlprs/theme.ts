@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 // Colours, fonts and text styles shared by the screens.
 
@@ -50,6 +50,26 @@ export const typography = {
 } as const;
 
 export const ICON_SIZE = 28;
+
+/** The raised white card of the settings and help screens. */
+export const cardSurface = {
+  backgroundColor: colors.cardBackground,
+  borderRadius: 8,
+  shadowColor: colors.shadow,
+  shadowOpacity: 0.12,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const satisfies ViewStyle;
+
+/** The deeper shadow of dialogs floating above a screen. */
+export const dialogShadow = {
+  shadowColor: colors.shadow,
+  shadowOpacity: 0.25,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 8,
+} as const satisfies ViewStyle;
 
 /** The add-number screen's underlined text fields; focused, the line is thicker. */
 export const underlinedField = {

@@ -11,7 +11,7 @@ import { Glyph } from '../hlprs/glyphs';
 import { textForm } from '../hlprs/json';
 import { log, runDetached } from '../hlprs/log';
 import { AppText } from '../hlprs/text';
-import { colors, textStyle } from '../hlprs/theme';
+import { cardSurface, colors, textStyle } from '../hlprs/theme';
 import { showToast, toastColors } from '../hlprs/toast';
 import { usePushRoute } from '../navigation';
 
@@ -247,15 +247,7 @@ export function PageFaqs() {
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
-  card: {
-    backgroundColor: colors.cardBackground,
-    borderRadius: 8,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: cardSurface,
   // The header's ripple stays inside the rounded corners; the shadow stays outside them.
   cardClip: { borderRadius: 8, overflow: 'hidden' },
   header: {

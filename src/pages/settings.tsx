@@ -15,7 +15,7 @@ import {
 } from '../hlprs/notificationPermission';
 import { getPreferences, PrefKeys } from '../hlprs/prefs';
 import { AppText } from '../hlprs/text';
-import { colors, textStyle } from '../hlprs/theme';
+import { cardSurface, colors, textStyle } from '../hlprs/theme';
 import { showToast, toastColors } from '../hlprs/toast';
 import { usePushRoute } from '../navigation';
 
@@ -190,16 +190,7 @@ function PermissionSection({
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 16 },
-  card: {
-    backgroundColor: colors.cardBackground,
-    borderRadius: 8,
-    padding: 16,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { ...cardSurface, padding: 16 },
   emailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
   emailLabel: { ...textStyle(16, 700), paddingTop: 9 },
   emailField: { flex: 1 },
