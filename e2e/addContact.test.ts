@@ -5,7 +5,8 @@ import type { Browser } from 'playwright-core';
 
 import tr from '../assets/lang/tr.json';
 import { fillAndSubmit } from './addNumberForm';
-import { admin, launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+import { launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+import { seed, serverDevice } from './harness/flows';
 
 let browser: Browser;
 before(async () => {
@@ -20,7 +21,7 @@ test(
   { timeout: 90_000 },
   async () => {
     const deviceId = newDeviceId();
-    await admin('/seed', {
+    await seed({
       DeviceId: deviceId,
       Lang: 'tr_TR',
       Numbers: [{ Number: '+905321234567', Name: 'Ann' }],
@@ -44,8 +45,7 @@ test(
     await screenshot(page, 'addcontact-added-before');
     await page.getByTestId('number-card-+905321234567').last().waitFor();
 
-    const { Device } = (await admin('/device', { DeviceId: deviceId })) as { Device: { Numbers: unknown[] } };
-    assert.equal(Device.Numbers.length, 1);
+    assert.equal((await serverDevice(deviceId)).Numbers.length, 1);
     session.assertNoErrors();
     await session.close();
   },
@@ -65,8 +65,7 @@ test('an invalid number is never sent, and the form says nothing about it', { ti
   assert.equal(await page.getByTestId('custom-dialog').count(), 0);
   assert.equal(await page.getByTestId('addcontact-phone').inputValue(), '(201) 555');
 
-  const { Device } = (await admin('/device', { DeviceId: deviceId })) as { Device: { Numbers: unknown[] } };
-  assert.deepEqual(Device.Numbers, []);
+  assert.deepEqual((await serverDevice(deviceId)).Numbers, []);
   session.assertNoErrors();
   await session.close();
 });

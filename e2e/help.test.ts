@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { admin, launchBrowser, newDeviceId, openApp, screenshot, type AppSession } from './harness';
+import { seed, serverDevice, type ServerDevice } from './harness/flows';
 import { onTop } from './screens';
 
 // The help screen against the demo server: the question cards and the contact form.
@@ -21,7 +22,7 @@ after(async () => {
 
 async function openHelp(expectFailedRequests = false): Promise<{ session: AppSession; deviceId: string }> {
   const deviceId = newDeviceId();
-  await admin('/seed', { DeviceId: deviceId, Numbers: [{ Number: NUMBER, Name: 'Ann', IsMute: 1 }] });
+  await seed({ DeviceId: deviceId, Numbers: [{ Number: NUMBER, Name: 'Ann', IsMute: 1 }] });
   const session = await openApp(browser, { deviceId, expectFailedRequests });
   await onTop(session.page, `number-card-${NUMBER}`).waitFor();
   await onTop(session.page, 'nav-help').click();
@@ -29,11 +30,8 @@ async function openHelp(expectFailedRequests = false): Promise<{ session: AppSes
   return { session, deviceId };
 }
 
-type Submission = { Email: string; Name: string; Message: string };
-
-async function submissions(deviceId: string): Promise<Submission[]> {
-  const reply = await admin('/device', { DeviceId: deviceId });
-  return (reply.Device as { FormSubmissions: Submission[] }).FormSubmissions;
+async function submissions(deviceId: string): Promise<ServerDevice['FormSubmissions']> {
+  return (await serverDevice(deviceId)).FormSubmissions;
 }
 
 test('a card opens to its answer, in view, and closes again', { timeout: 60_000 }, async () => {

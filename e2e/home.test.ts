@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { admin, launchBrowser, newDeviceId, openApp, screenshot, type AppSession } from './harness';
+import { eventually, outbox, seed, serverDevice, type SeedNumber } from './harness/flows';
 
 // The home screen against the demo server: the seeded list, the swipe actions
 // driven with the mouse, the pull-down and the rating prompt.
@@ -16,32 +17,13 @@ after(async () => {
   await browser.close();
 });
 
-interface SeedNumber {
-  Number: string;
-  Name: string;
-  Status?: number;
-  IsMute?: number;
-  Online?: boolean;
-  LastSeen?: string;
-}
-
 const ANN: SeedNumber = { Number: '+905321234567', Name: 'Ann', Online: true };
 const CEM: SeedNumber = { Number: '+33612345678', Name: 'Cem', Online: true };
 
 async function seedDevice(numbers: SeedNumber[], extra: { Email?: string; Rated?: boolean } = {}) {
   const deviceId = newDeviceId();
-  await admin('/seed', { DeviceId: deviceId, Rated: true, ...extra, Numbers: numbers });
+  await seed({ DeviceId: deviceId, Rated: true, ...extra, Numbers: numbers });
   return deviceId;
-}
-
-interface DeviceNumber {
-  Number: string;
-  IsMute: number;
-}
-
-async function serverNumbers(deviceId: string): Promise<DeviceNumber[]> {
-  const reply = await admin('/device', { DeviceId: deviceId });
-  return (reply.Device as { Numbers: DeviceNumber[] }).Numbers;
 }
 
 /**
@@ -86,14 +68,6 @@ async function dialogTexts(page: Page): Promise<string> {
   return page.getByTestId('custom-dialog').innerText();
 }
 
-async function waitForServer(check: () => Promise<boolean>, what: string) {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`the server never saw ${what}`);
-}
-
 test(
   'a seeded device shows its list: the add card, then one card per number',
   { timeout: 90_000 },
@@ -131,7 +105,7 @@ test(
 );
 
 test('a list of 1,000 numbers builds only the rows near the viewport', { timeout: 90_000 }, async () => {
-  const many = Array.from({ length: 1000 }, (_, index) => ({
+  const many: SeedNumber[] = Array.from({ length: 1000 }, (_, index) => ({
     Number: `+1555${String(index).padStart(7, '0')}`,
     Name: `Number ${index}`,
     IsMute: 1,
@@ -139,7 +113,7 @@ test('a list of 1,000 numbers builds only the rows near the viewport', { timeout
   // The admin route takes bodies of up to 16 kB: seed in slices.
   const deviceId = await seedDevice(many.slice(0, 200));
   for (let start = 200; start < many.length; start += 200) {
-    await admin('/seed', { DeviceId: deviceId, Numbers: many.slice(start, start + 200) });
+    await seed({ DeviceId: deviceId, Numbers: many.slice(start, start + 200) });
   }
   const session = await openHome(deviceId);
   const { page } = session;
@@ -171,7 +145,7 @@ test('a mouse drag opens a row; mute, unmute and delete reach the server', { tim
   const session = await openHome(deviceId);
   const { page } = session;
   const isMuteOnServer = async (value: number) =>
-    (await serverNumbers(deviceId)).find((entry) => entry.Number === ANN.Number)?.IsMute === value;
+    (await serverDevice(deviceId)).Numbers.find((entry) => entry.Number === ANN.Number)?.IsMute === value;
 
   await dragRow(page, ANN.Number, 260);
   // The drag opened the row, and did not also press the card (which opens the history).
@@ -184,7 +158,7 @@ test('a mouse drag opens a row; mute, unmute and delete reach the server', { tim
   await screenshot(page, 'home-mute-dialog');
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('toast').getByText('Notifications for +905321234567 are muted.').waitFor();
-  await waitForServer(() => isMuteOnServer(1), 'the mute');
+  await eventually('the mute', () => isMuteOnServer(1));
   assert.deepEqual(await captions(page, ANN.Number), ['UnMute', 'Download Report', 'Delete']);
   assert.equal(
     await page.getByTestId(`mute-${ANN.Number}`).getAttribute('aria-label'),
@@ -195,7 +169,7 @@ test('a mouse drag opens a row; mute, unmute and delete reach the server', { tim
   await mute.click();
   await page.getByTestId('toast').getByText('Notifications for +905321234567 are on again.').waitFor();
   assert.equal(await page.getByTestId('custom-dialog').count(), 0);
-  await waitForServer(() => isMuteOnServer(0), 'the unmute');
+  await eventually('the unmute', () => isMuteOnServer(0));
 
   await dragRow(page, CEM.Number, 260);
   await page.getByTestId(`action-delete-${CEM.Number}`).click();
@@ -204,7 +178,7 @@ test('a mouse drag opens a row; mute, unmute and delete reach the server', { tim
   await page.getByTestId(`number-card-${CEM.Number}`).waitFor({ state: 'detached' });
   await page.getByTestId('toast').getByText('+33612345678 has been deleted.').waitFor();
   assert.deepEqual(
-    (await serverNumbers(deviceId)).map((entry) => entry.Number),
+    (await serverDevice(deviceId)).Numbers.map((entry) => entry.Number),
     [ANN.Number],
   );
   session.assertNoErrors();
@@ -244,10 +218,8 @@ test('a report goes to the saved address once confirmed', { timeout: 90_000 }, a
   await screenshot(page, 'home-report-dialog');
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('toast').getByText('The report is on its way to your e-mail.').waitFor();
-  const outbox = await admin('/outbox', { DeviceId: deviceId });
-  const messages = outbox.Messages as { To: string }[];
   assert.deepEqual(
-    messages.map((message) => message.To),
+    (await outbox(deviceId)).map((message) => message.To),
     ['ann@example.com'],
   );
   session.assertNoErrors();
@@ -274,7 +246,7 @@ test('a mouse pull at the top refreshes the list', { timeout: 90_000 }, async ()
   const deviceId = await seedDevice([ANN]);
   const session = await openHome(deviceId);
   const { page } = session;
-  await admin('/seed', { DeviceId: deviceId, Numbers: [CEM] });
+  await seed({ DeviceId: deviceId, Numbers: [CEM] });
   const box = await page.getByTestId(`number-card-${ANN.Number}`).boundingBox();
   assert.ok(box);
   const x = box.x + box.width / 2;
@@ -318,12 +290,9 @@ test('the rating dialog for a device the server asks to rate', { timeout: 90_000
   await page.getByTestId('rating-ok').click();
   await page.getByTestId('toast').getByText('Thank you for your rating!').waitFor();
   await dialog.waitFor({ state: 'detached' });
-  await waitForServer(async () => storePages.length === 1, 'the store page');
+  await eventually('the store page', async () => storePages.length === 1);
   assert.deepEqual(storePages, ['https://play.google.com/store/apps/details?id=com.orbelle.lumora']);
-  const device = (await admin('/device', { DeviceId: deviceId })).Device as {
-    Rating: number;
-    Rated: boolean;
-  };
+  const device = await serverDevice(deviceId);
   assert.deepEqual({ Rating: device.Rating, Rated: device.Rated }, { Rating: 4, Rated: true });
   session.assertNoErrors();
   await session.close();

@@ -5,7 +5,8 @@ import type { Browser } from 'playwright-core';
 
 import en from '../assets/lang/en.json';
 import { fillAndSubmit } from './addNumberForm';
-import { admin, launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+import { launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+import { serverDevice } from './harness/flows';
 
 let browser: Browser;
 before(async () => {
@@ -49,11 +50,8 @@ test(
 
     await page.getByTestId('number-card-+905321234567').waitFor();
     await screenshot(page, 'home-after-add');
-    const { Device } = (await admin('/device', { DeviceId: deviceId })) as {
-      Device: { Numbers: { Number: string; Name: string }[] };
-    };
     assert.deepEqual(
-      Device.Numbers.map(({ Number, Name }) => ({ Number, Name })),
+      (await serverDevice(deviceId)).Numbers.map(({ Number, Name }) => ({ Number, Name })),
       [{ Number: '+905321234567', Name: 'Ann' }],
     );
     session.assertNoErrors();

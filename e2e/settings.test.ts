@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { admin, appUrl, launchBrowser, newDeviceId, openApp, screenshot, type AppSession } from './harness';
+import { appUrl, launchBrowser, newDeviceId, openApp, screenshot, type AppSession } from './harness';
+import { eventually, outbox, seed, serverDevice, swipeOpen } from './harness/flows';
 import { onTop } from './screens';
 
 // The settings screen against the demo server: the report address it saves, the
@@ -23,7 +24,7 @@ after(async () => {
 /** A device that tracks one number, opened on its home screen. */
 async function openSeededHome(): Promise<{ session: AppSession; deviceId: string }> {
   const deviceId = newDeviceId();
-  await admin('/seed', { DeviceId: deviceId, Numbers: [{ Number: NUMBER, Name: 'Ann', IsMute: 1 }] });
+  await seed({ DeviceId: deviceId, Numbers: [{ Number: NUMBER, Name: 'Ann', IsMute: 1 }] });
   const session = await openApp(browser, { deviceId });
   await onTop(session.page, `number-card-${NUMBER}`).waitFor();
   return { session, deviceId };
@@ -32,32 +33,6 @@ async function openSeededHome(): Promise<{ session: AppSession; deviceId: string
 async function openSettings(page: Page): Promise<void> {
   await onTop(page, 'nav-settings').click();
   await onTop(page, 'settings-submit').waitFor();
-}
-
-async function storedDevice(deviceId: string): Promise<{ Email: string | null }> {
-  const reply = await admin('/device', { DeviceId: deviceId });
-  return reply.Device as { Email: string | null };
-}
-
-/** Drags a number's row to the left with the mouse until its actions show. */
-async function swipeOpen(page: Page, number: string): Promise<void> {
-  const box = await onTop(page, `number-card-${number}`).boundingBox();
-  assert.ok(box, 'the number card is on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 10, y, { steps: 15 });
-  await page.mouse.up();
-}
-
-async function waitFor<T>(what: string, read: () => Promise<T | undefined>, timeoutMs = 10_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 test(
@@ -71,7 +46,7 @@ test(
     await onTop(page, 'settings-email-error').waitFor();
     assert.equal(await onTop(page, 'settings-email-error').textContent(), 'Please enter your e-mail address');
     await screenshot(page, 'settings-empty-address');
-    assert.equal((await storedDevice(deviceId)).Email, null);
+    assert.equal((await serverDevice(deviceId)).Email, null);
     session.assertNoErrors();
     await session.close();
   },
@@ -89,7 +64,7 @@ test(
     await onTop(page, 'settings-submit').click();
     await page.getByText('Your settings have been saved.').waitFor();
     await onTop(page, `number-card-${NUMBER}`).waitFor();
-    assert.equal((await storedDevice(deviceId)).Email, 'report@example.com');
+    assert.equal((await serverDevice(deviceId)).Email, 'report@example.com');
 
     await openSettings(page);
     assert.equal(await onTop(page, 'settings-email').inputValue(), 'report@example.com');
@@ -119,11 +94,8 @@ test(
     await onTop(page, `action-report-${NUMBER}`).click();
     await onTop(page, 'dialog-confirm').click();
 
-    const mail = await waitFor('the report e-mail', async () => {
-      const reply = await admin('/outbox', { DeviceId: deviceId });
-      return (reply.Messages as { To: string }[])[0];
-    });
-    assert.equal(mail.To, 'report@example.com');
+    await eventually('the report e-mail', async () => (await outbox(deviceId)).length > 0);
+    assert.equal((await outbox(deviceId))[0]?.To, 'report@example.com');
     session.assertNoErrors();
     await session.close();
   },
