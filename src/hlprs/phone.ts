@@ -58,8 +58,7 @@ export function editedPhoneChars(previous: string, next: string): string {
   const previousChars = phoneChars(previous);
   const nextChars = phoneChars(next);
   if (next.length >= previous.length || nextChars !== previousChars) return nextChars;
-  let firstChange = 0;
-  while (firstChange < next.length && next[firstChange] === previous[firstChange]) firstChange++;
+  const firstChange = sharedStartLength(previous, next);
   const charsBefore = phoneChars(previous.slice(0, firstChange)).length;
   if (charsBefore === 0) return nextChars;
   return previousChars.slice(0, charsBefore - 1) + previousChars.slice(charsBefore);
@@ -72,8 +71,7 @@ export function editedPhoneChars(previous: string, next: string): string {
  * after the edit, as it does after typing, deleting and pasting.
  */
 export function caretAfterEdit(previous: string, next: string, formatted: string): number {
-  let prefix = 0;
-  while (prefix < previous.length && prefix < next.length && previous[prefix] === next[prefix]) prefix++;
+  const prefix = sharedStartLength(previous, next);
   let suffix = 0;
   const room = Math.min(previous.length, next.length) - prefix;
   while (suffix < room && previous[previous.length - 1 - suffix] === next[next.length - 1 - suffix]) suffix++;
@@ -89,6 +87,13 @@ export function caretAfterEdit(previous: string, next: string, formatted: string
     if (isDigit(formatted[position]!) && ++seen === digitsBefore) return position + 1;
   }
   return formatted.length;
+}
+
+/** How many characters `a` and `b` have in common from the start. */
+function sharedStartLength(a: string, b: string): number {
+  let length = 0;
+  while (length < a.length && length < b.length && a[length] === b[length]) length++;
+  return length;
 }
 
 function isDigit(char: string): boolean {
