@@ -1,11 +1,22 @@
 /** Unit and component tests (jest-expo), and the tests that need Node itself (real HTTP). */
+// The import aliases of tsconfig.json.
+const ALIASES = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@contract/(.*)$': '<rootDir>/contract/$1',
+};
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.{ts,tsx}',
+        '<rootDir>/contract/**/*.test.ts',
+        '<rootDir>/test/**/*.test.{ts,tsx}',
+      ],
+      moduleNameMapper: ALIASES,
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|libphonenumber-js|i18n-iso-countries))',
@@ -18,6 +29,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
+        ...ALIASES,
         '^expo/virtual/env$': '<rootDir>/test/expoEnv.node.js',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',

@@ -1,5 +1,5 @@
-import { config } from '../src/config';
-import type { JsonObject } from '../src/hlprs/json';
+import { config } from '@/config';
+import type { JsonObject } from '@contract/json';
 
 // A stand-in for the server behind `fetch`: each endpoint path answers with a
 // status and a JSON reply, and every request is kept for the test to read. A

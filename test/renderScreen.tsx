@@ -4,11 +4,11 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizationsProvider } from '../src/hlprs/app_localizations';
-import { DialogHost } from '../src/hlprs/dialogs';
-import type { AppLocale } from '../src/hlprs/locales';
-import { ToastHost } from '../src/hlprs/toast';
-import { ROUTE_NAMES, type RootStackParamList } from '../src/navigation';
+import { StringsProvider } from '@/i18n/strings';
+import { DialogHost } from '@/ui/DialogHost';
+import type { AppLocale } from '@/i18n/locales';
+import { ToastHost } from '@/ui/toast';
+import { ROUTE_NAMES, type RootStackParamList } from '@/navigation/routes';
 
 // Renders one screen inside the app's providers and a navigation stack in which
 // every other route opens a probe, so a test can see what the screen pushed.
@@ -39,12 +39,12 @@ export interface RenderScreenOptions {
 }
 
 export async function renderScreen(Screen: ComponentType<never>, options: RenderScreenOptions = {}) {
-  const route = options.route ?? '/initilizator';
+  const route = options.route ?? '/startup';
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const names: (keyof RootStackParamList)[] = ['/initilizator', ...ROUTE_NAMES];
+  const names: (keyof RootStackParamList)[] = ['/startup', ...ROUTE_NAMES];
   const tree = (
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <AppLocalizationsProvider locale={options.locale ?? { languageCode: 'en', countryCode: 'US' }}>
+      <StringsProvider locale={options.locale ?? { languageCode: 'en', countryCode: 'US' }}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
             {names.map((name) => (
@@ -59,7 +59,7 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
         </NavigationContainer>
         <DialogHost />
         <ToastHost />
-      </AppLocalizationsProvider>
+      </StringsProvider>
     </SafeAreaProvider>
   );
   const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);

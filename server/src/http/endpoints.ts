@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { JsonObject } from '../../../src/hlprs/json';
+import type { JsonObject } from '../../../contract/json';
 import type { DeviceRow } from '../db/devices';
 import type { Store } from '../db/store';
 import { type Fault, type FaultBoard, withWrongTypes } from './faults';

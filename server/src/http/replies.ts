@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-import type { JsonObject } from '../../../src/hlprs/json';
+import type { JsonObject } from '../../../contract/json';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 

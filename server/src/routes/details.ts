@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../src/hlprs/json';
+import type { JsonObject } from '../../../contract/json';
 import type { DeviceRow } from '../db/devices';
 import { UnchangedCache } from '../db/unchangedCache';
 import { forKnownDevice, type Endpoint } from '../http/endpoints';

@@ -1,0 +1,96 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { RefreshFrame, type LoadMoreTexts } from '@/ui/refreshFrame/RefreshFrame';
+import { useStrings } from '@/i18n/strings';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { AppText } from '@/ui/AppText';
+import { colors, textStyle } from '@/ui/theme';
+import type { Numbers } from '@contract/trackedNumbers';
+import { ActivityHistory } from './historyPages';
+import { makeStatusCard } from './PeriodCard';
+import type { StatusDetail, StatusList } from '@contract/history';
+
+export { makeTime } from './makeTime';
+export { StatusDetail, StatusList } from '@contract/history';
+
+// The history of one tracked number's online periods, newest page first:
+// pull down to reload it, pull up at the end for the next page.
+
+/** Shown in every language when the number has no history yet. */
+export const NO_ACTIVITIES_TEXT = 'No Activites yet.';
+
+function useActivityHistory(record: Numbers) {
+  const [history] = useState(() => new ActivityHistory(record));
+  const state = useSyncExternalStore(history.subscribe, history.getState);
+  useEffect(() => {
+    history.start();
+    return () => history.close();
+  }, [history]);
+  return { ...state, onRefresh: history.onRefresh, onLoading: history.onLoading };
+}
+
+function NoActivities() {
+  return (
+    <View style={styles.centre} testID="activities-none">
+      <AppText style={styles.noActivities}>{NO_ACTIVITIES_TEXT}</AppText>
+    </View>
+  );
+}
+
+function MainLoading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={colors.identityGreen} testID="activities-loading" />
+    </View>
+  );
+}
+
+const renderStatus: ListRenderItem<StatusDetail> = ({ item, index }) => makeStatusCard(item, index);
+const keyOfStatus = (_detail: StatusDetail, index: number) => String(index);
+
+export function HistoryScreen({ record }: { record: Numbers }) {
+  const strings = useStrings();
+  const { waiting, history, footerState, onRefresh, onLoading } = useActivityHistory(record);
+  const footerTexts = useMemo<LoadMoreTexts>(
+    () => ({
+      idle: strings.translate('_smart_refresher_load') ?? '',
+      failed: strings.translate('_smart_refresher_load_failed') ?? '',
+      release: strings.translate('_smart_refresher_load_release') ?? '',
+      noMore: strings.translate('_smart_refresher_load_no_more') ?? '',
+    }),
+    [strings],
+  );
+
+  const makeStatusList = (list: StatusList | null) => {
+    const details = list?.statusDetails;
+    return (
+      <RefreshFrame<StatusDetail>
+        testID="activities-list"
+        data={details ?? []}
+        renderItem={renderStatus}
+        keyExtractor={keyOfStatus}
+        contentContainerStyle={styles.listContent}
+        // While the first page is still out (or failed), a pull down asks again.
+        ListEmptyComponent={list === null ? MainLoading : details ? null : NoActivities}
+        onRefresh={onRefresh}
+        completedText={strings.translate('_smart_refresher_completed')}
+        onLoadMore={details ? onLoading : undefined}
+        footerState={footerState}
+        footerTexts={footerTexts}
+      />
+    );
+  };
+
+  return (
+    <ScreenFrame title={record.name} currentPage={0}>
+      {waiting && history ? <NoActivities /> : makeStatusList(history)}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noActivities: { ...textStyle(24, 700), textAlign: 'center' },
+  listContent: { flexGrow: 1, paddingVertical: 8 },
+});

@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FontGlyph } from '@/ui/glyphs';
+import { log } from '@/lib/log';
+import { AppText } from '@/ui/AppText';
+import { colors, textStyle } from '@/ui/theme';
+import { makeTime } from './makeTime';
+import { StatusDetail } from '@contract/history';
+
+// One online period: when it ended (once it has) above when it began, and its
+// length on the right, or "Online" while the server gives no length yet.
+
+/** Shown instead of a length in every language. */
+export const ONLINE_WORD = 'Online';
+
+function PresenceRow({ color, text }: { color: string; text: string }) {
+  return (
+    <View style={styles.row}>
+      <FontGlyph font="Customie" codePoint={0xe804} size={11} color={color} />
+      <AppText style={styles.time}>{text}</AppText>
+    </View>
+  );
+}
+
+export const StatusCard = memo(function StatusCard({
+  detail,
+  index,
+}: {
+  detail: StatusDetail;
+  index: number;
+}) {
+  const ended = StatusDetail.hasEnded(detail);
+  const length = detail.totalTime !== 0 ? makeTime(detail.totalTime) : ONLINE_WORD;
+  return (
+    <Pressable
+      testID={`status-card-${index}`}
+      style={styles.card}
+      onPress={() => log.line(StatusDetail.toString(detail))}
+      accessibilityLabel={[detail.online, ended ? detail.offline : null, length].filter(Boolean).join(', ')}
+    >
+      <View style={styles.times}>
+        {ended ? <PresenceRow color={colors.presenceRedDot} text={detail.offline} /> : null}
+        <PresenceRow color={colors.presenceGreenDot} text={detail.online} />
+      </View>
+      <AppText style={detail.totalTime !== 0 ? styles.length : styles.online}>{length}</AppText>
+    </Pressable>
+  );
+});
+
+export function makeStatusCard(detail: StatusDetail, index: number) {
+  return <StatusCard detail={detail} index={index} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 5,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: colors.cardBackground,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+  },
+  times: { flex: 1, gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  time: textStyle(14),
+  length: textStyle(18, 700),
+  online: textStyle(18, 700, colors.presenceGreen),
+});

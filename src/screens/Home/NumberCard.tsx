@@ -1,0 +1,112 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useStrings } from '@/i18n/strings';
+import { FontGlyph } from '@/ui/glyphs';
+import { AppText } from '@/ui/AppText';
+import { colors, textStyle } from '@/ui/theme';
+import type { Numbers } from '@contract/trackedNumbers';
+
+// The two kinds of card on the home list: a tracked number with its presence,
+// mute state and status text, and the dark card that adds a number.
+
+export const CARD_HEIGHT = 72;
+
+/** Whether the card's status text is drawn in black (online, or a last-seen text) rather than red. */
+function isStatusTextBlack(record: Numbers): boolean {
+  return record.lastSeen === '1' || record.onlineStatus === '0';
+}
+
+export function NumberCard({ record, onPress }: { record: Numbers; onPress: (record: Numbers) => void }) {
+  const strings = useStrings();
+  const online = record.lastSeen === '1';
+  const nameColor = record.isValid === 1 ? colors.black : colors.presenceRed;
+  const statusText =
+    record.onlineStatus === '0' ? record.lastSeen : (strings.translate(record.onlineStatus) ?? '');
+  const n = record.number;
+  return (
+    <Pressable
+      testID={`number-card-${n}`}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={() => onPress(record)}
+    >
+      <FontGlyph
+        font="Customie"
+        codePoint={0xe804}
+        size={18}
+        color={online ? colors.presenceGreen : colors.presenceRed}
+        accessibilityLabel={strings.translate(online ? '_a11y_presence_online' : '_a11y_presence_offline')}
+        testID={`presence-${n}`}
+      />
+      <FontGlyph
+        font="Customie"
+        codePoint={record.isMute === 1 ? 0xe801 : 0xe800}
+        size={18}
+        color={record.isMute === 0 ? colors.presenceGreen : colors.presenceRed}
+        accessibilityLabel={strings.translate(record.isMute === 0 ? '_a11y_unmuted' : '_a11y_muted')}
+        testID={`mute-${n}`}
+      />
+      <View style={styles.names}>
+        <AppText style={[styles.name, { color: nameColor }]} numberOfLines={1} testID={`name-${n}`}>
+          {record.name}
+        </AppText>
+        <AppText style={[styles.number, { color: nameColor }]} numberOfLines={1} testID={`number-${n}`}>
+          {record.number}
+        </AppText>
+      </View>
+      <AppText
+        style={[styles.status, { color: isStatusTextBlack(record) ? colors.black : colors.presenceRed }]}
+        numberOfLines={2}
+        testID={`status-${n}`}
+      >
+        {statusText}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function AddNumberCard({ onPress }: { onPress: () => void }) {
+  const strings = useStrings();
+  return (
+    <Pressable
+      testID="add-card"
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.addCard, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      <AppText style={styles.addText} numberOfLines={1}>
+        {strings.translate('_page_home_add_new_number')}
+      </AppText>
+      <FontGlyph font="CustomIcons2" codePoint={0xe80b} size={30} color={colors.identityGreen} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.divider,
+    backgroundColor: colors.cardBackground,
+  },
+  names: { flex: 1, marginLeft: 4 },
+  name: textStyle(18, 700),
+  number: textStyle(12),
+  status: { ...textStyle(16), maxWidth: '42%', textAlign: 'right' },
+  addCard: {
+    height: CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    borderRadius: CARD_HEIGHT / 2,
+    backgroundColor: colors.darkCard,
+  },
+  addText: { ...textStyle(18, 700, colors.identityGreen), flexShrink: 1 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,48 @@
+import { memo } from 'react';
+
+import { SwipeRow, type SwipeAction } from '@/ui/swipeRow/SwipeRow';
+import { colors } from '@/ui/theme';
+import type { Numbers } from '@contract/trackedNumbers';
+import { NumberCard } from './NumberCard';
+import type { NumberActions } from './numberActions';
+
+// A number's card inside its swipe row, with the three actions behind it.
+
+interface NumberRowProps {
+  record: Numbers;
+  position: number;
+  actions: NumberActions;
+  onOpen: (record: Numbers) => void;
+}
+
+export const NumberRow = memo(function NumberRow({ record, position, actions, onOpen }: NumberRowProps) {
+  const unmuted = record.isMute === 0;
+  const rowActions: SwipeAction[] = [
+    {
+      caption: unmuted ? 'Mute' : 'UnMute',
+      glyph: unmuted ? 'volumeMute' : 'volumeUp',
+      color: colors.actionBlue,
+      testID: `action-mute-${record.number}`,
+      onPress: () => actions.tapMute(record, position),
+    },
+    {
+      caption: 'Download Report',
+      glyph: 'cloudDownload',
+      color: colors.toastGreen,
+      testID: `action-report-${record.number}`,
+      onPress: () => actions.tapReport(record, position),
+    },
+    {
+      caption: 'Delete',
+      glyph: 'delete',
+      color: colors.toastRed,
+      testID: `action-delete-${record.number}`,
+      onPress: () => actions.tapDelete(record, position),
+    },
+  ];
+  return (
+    <SwipeRow actions={rowActions}>
+      <NumberCard record={record} onPress={onOpen} />
+    </SwipeRow>
+  );
+});

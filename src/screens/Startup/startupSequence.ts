@@ -1,0 +1,107 @@
+import { getCalendars } from 'expo-localization';
+
+import type { RouteName } from '@/navigation/routes';
+import type { Api } from '@/services/api/apiClient';
+import { maskedBodyText } from '@contract/masking';
+import { NO_DEVICE_FACTS, PlatformError, type DeviceFacts } from '@/services/deviceFacts/deviceFacts';
+import { readAppVersion, readDeviceFacts } from '@/services/deviceFacts/readDeviceFacts';
+import {
+  asJsonObject,
+  optionalInt,
+  optionalString,
+  requiredBool,
+  requiredNumber,
+  textForm,
+  type JsonObject,
+} from '@contract/json';
+import { localeTag, type AppLocale } from '@/i18n/locales';
+import { log } from '@/lib/log';
+import { getPreferences, PrefKeys } from '@/services/preferences';
+import type { PushClient } from '@/services/push/pushClient.types';
+
+// The start-up sequence: gather the app's and the device's facts and the push
+// token, store them, then tell the server about this device and open the first
+// screen. Each step waits for the one before; a failure ends the sequence there.
+
+export interface StartupContext {
+  api: Api;
+  push: PushClient;
+  /** The UI locale resolved for the app. */
+  locale: AppLocale;
+  /** Sets up push messages; does its work only the first time it is called. */
+  setUpPush: () => void;
+  /** Opens a screen above the start-up screen. */
+  open: (name: RouteName) => void;
+}
+
+/** The five device facts; a failing device-information service leaves them all absent. */
+export async function initPlatformState(): Promise<DeviceFacts> {
+  try {
+    return await readDeviceFacts();
+  } catch (error) {
+    if (!(error instanceof PlatformError)) throw error;
+    log.line('Failed to get platform version');
+    return NO_DEVICE_FACTS;
+  }
+}
+
+function appVersion(): string {
+  const version = readAppVersion();
+  if (!version) throw new Error('The installed app names no version');
+  return version;
+}
+
+/** The IANA name of the local time zone (for example Europe/Istanbul). */
+function localTimeZone(): string {
+  const timeZone = getCalendars()[0]?.timeZone;
+  if (!timeZone) throw new Error('The platform names no local time zone');
+  return timeZone;
+}
+
+export async function mainInit({ api, push, locale, setUpPush, open }: StartupContext): Promise<void> {
+  log.line('## Main Initttt');
+  const version = appVersion();
+  const prefs = await getPreferences();
+  const timeZone = localTimeZone();
+  const lang = localeTag(locale);
+  const [deviceName, deviceVersion, isPhysical, identifier, platform] = await initPlatformState();
+  setUpPush();
+  const notifyToken = await push.getToken();
+
+  prefs.setString(PrefKeys.identifier, identifier);
+  prefs.setString(PrefKeys.deviceName, deviceName);
+  prefs.setString(PrefKeys.deviceVersion, deviceVersion);
+  prefs.setString(PrefKeys.isPhysical, isPhysical);
+  prefs.setString(PrefKeys.locale, lang);
+  prefs.setString(PrefKeys.currentTimeZone, timeZone);
+  prefs.setString(PrefKeys.appVersion, version);
+  prefs.setInt(PrefKeys.showRateApp, 0);
+
+  const init = asJsonObject(await api.call('/Init0'), 'The /Init0 reply');
+  log.line(textForm(init));
+  prefs.setInt(PrefKeys.showRateApp, optionalInt(init, 'ShowRating', 'The /Init0 reply'));
+  prefs.setString(PrefKeys.email, optionalString(init, 'Email', 'The /Init0 reply'));
+
+  if (requiredBool(init, 'Registered', 'The /Init0 reply')) {
+    log.line('User Exists..');
+    const body: JsonObject = { NotifyToken: notifyToken, Lang: lang, Timezone: timeZone };
+    log.line(maskedBodyText(body));
+    await api.call('/UpdateFCM', { data: JSON.stringify(body) });
+    const hasNumbers = requiredNumber(init, 'HasNumbers', 'The /Init0 reply');
+    open(hasNumbers > 0 ? '/homepage' : '/pageSplash');
+  } else {
+    log.line('No such user, registering the user..');
+    const body: JsonObject = {
+      DeviceId: identifier ?? null,
+      Platform: platform ?? null,
+      NotifyToken: notifyToken,
+      Lang: lang,
+      Timezone: timeZone,
+    };
+    log.line(maskedBodyText(body));
+    const reply = await api.call('/Register', { data: JSON.stringify(body) });
+    log.line(textForm(reply));
+    log.line('User registered..');
+    open('/pageSplash');
+  }
+}

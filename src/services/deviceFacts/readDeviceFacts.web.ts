@@ -1,0 +1,26 @@
+import * as Device from 'expo-device';
+
+import appJson from '../../../app.json';
+import { webDeviceFacts, type DeviceFacts } from './deviceFacts';
+import { getPreferences, PrefKeys } from '@/services/preferences';
+import { keptRandomId } from '@/services/keptRandomId';
+
+// The web: what the browser tells of itself, and an identifier that the browser
+// makes once and keeps in the preference store.
+
+export async function readDeviceFacts(): Promise<DeviceFacts> {
+  const prefs = await getPreferences();
+  return webDeviceFacts({
+    userAgent: typeof navigator === 'undefined' ? '' : navigator.userAgent,
+    vendor: Device.manufacturer,
+    model: Device.modelName,
+    osName: Device.osName,
+    osVersion: Device.osVersion,
+    identifier: keptRandomId(prefs, PrefKeys.webDeviceId),
+  });
+}
+
+/** The web build has no installed package; its version is the app's own. */
+export function readAppVersion(): string | null {
+  return appJson.expo.version;
+}

@@ -1,0 +1,131 @@
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Glyph, type GlyphName } from './glyphs';
+import { AppText } from './AppText';
+import { colors, fontFamilies, textStyle } from './theme';
+
+// The text fields and the button of the app's forms. A form validates when its
+// button is pressed, not while the user types; a field shows the error it was
+// last given under itself until the next validation.
+
+/** Dark enough to read as small text on a white card. */
+const ERROR_COLOR = '#C62828';
+const LINE_HEIGHT = 22;
+
+export interface FormTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
+  hint: string;
+  /** The error text under the field; absent while the field is valid. */
+  error?: string;
+  icon?: GlyphName;
+  /** A multi-line field in a thin outline, tall enough for this many lines. */
+  visibleLines?: number;
+}
+
+export function FormTextField({
+  hint,
+  error,
+  icon,
+  visibleLines,
+  testID,
+  ...inputProps
+}: FormTextFieldProps) {
+  const multiline = visibleLines !== undefined;
+  return (
+    <View style={styles.field}>
+      <View style={[styles.row, multiline && styles.rowTop]}>
+        {icon && (
+          <Glyph name={icon} size={24} color={colors.hint} style={multiline ? styles.iconTop : undefined} />
+        )}
+        <TextInput
+          testID={testID}
+          placeholder={hint}
+          placeholderTextColor={colors.hint}
+          accessibilityLabel={hint}
+          aria-invalid={error !== undefined}
+          multiline={multiline}
+          numberOfLines={visibleLines}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          style={[
+            styles.input,
+            multiline
+              ? [styles.outlined, { height: (visibleLines ?? 1) * LINE_HEIGHT + 2 * OUTLINE_PADDING }]
+              : styles.underlined,
+            error !== undefined && styles.inputError,
+          ]}
+          {...inputProps}
+        />
+      </View>
+      {error !== undefined && (
+        <AppText
+          style={[styles.error, icon && styles.errorIndented]}
+          testID={testID && `${testID}-error`}
+          role="alert"
+        >
+          {error}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+export function FormButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppText style={styles.buttonText}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+const OUTLINE_PADDING = 8;
+
+const styles = StyleSheet.create({
+  field: { gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowTop: { alignItems: 'flex-start' },
+  iconTop: { marginTop: OUTLINE_PADDING },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    color: colors.black,
+  },
+  underlined: {
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.hint,
+  },
+  outlined: {
+    padding: OUTLINE_PADDING,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: colors.black,
+  },
+  inputError: { borderColor: ERROR_COLOR, borderBottomColor: ERROR_COLOR },
+  error: textStyle(13, 400, ERROR_COLOR),
+  errorIndented: { marginLeft: 36 },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingHorizontal: 20,
+    borderRadius: 10,
+    backgroundColor: colors.black,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: textStyle(18, 700, colors.white),
+});
