@@ -1,6 +1,6 @@
 import { DecodeError, type JsonValue } from './json';
 import { makeTime } from '../src/screens/History/makeTime';
-import { StatusDetail, StatusList } from './history';
+import { OnlinePeriod, HistoryPage } from './history';
 
 const page = (details: JsonValue, extra: Record<string, JsonValue> = {}) => ({
   Status: 'OK',
@@ -11,20 +11,20 @@ const page = (details: JsonValue, extra: Record<string, JsonValue> = {}) => ({
   ...extra,
 });
 
-describe('StatusList.fromJson', () => {
+describe('HistoryPage.fromJson', () => {
   it('"Details" 0 is a page without a list; [] is an empty list', () => {
-    expect(StatusList.fromJson(page(0))).toEqual({
+    expect(HistoryPage.fromJson(page(0))).toEqual({
       status: 'OK',
       number: '+905321234567',
       name: 'Ann',
       offset: 20,
       statusCount: 0,
     });
-    expect(StatusList.fromJson(page([]))).toMatchObject({ offset: 20, statusCount: 1, statusDetails: [] });
+    expect(HistoryPage.fromJson(page([]))).toMatchObject({ offset: 20, statusCount: 1, statusDetails: [] });
   });
 
   it('keeps the periods in the order of the reply; "Offline" is always text', () => {
-    const list = StatusList.fromJson(
+    const list = HistoryPage.fromJson(
       page([
         { Offline: 0, Online: '10:00', tot: 0 },
         { Offline: '09:30', Online: '09:00', tot: 1800 },
@@ -38,10 +38,10 @@ describe('StatusList.fromJson', () => {
       { offline: 'null', online: '08:00', totalTime: 0 },
       { offline: 'null', online: '07:00', totalTime: 5 },
     ]);
-    expect(StatusList.toString(list)).toBe(
+    expect(HistoryPage.toString(list)).toBe(
       'OK Ann +905321234567 [10:00 : 0 : 0, 09:00 : 09:30 : 1800, 08:00 : null : 0, 07:00 : null : 5]',
     );
-    expect(StatusList.toString(StatusList.fromJson(page(0)))).toBe('OK Ann +905321234567 null');
+    expect(HistoryPage.toString(HistoryPage.fromJson(page(0)))).toBe('OK Ann +905321234567 null');
   });
 
   it.each<[string, JsonValue, RegExp]>([
@@ -59,35 +59,35 @@ describe('StatusList.fromJson', () => {
     ['"Name" a number', page([], { Name: 7 }), /"Name" must be a string/],
     ['not an object', [page([])], /is not a JSON object/],
   ])('fails to decode a page with %s', (_case, json, message) => {
-    expect(() => StatusList.fromJson(json)).toThrow(DecodeError);
-    expect(() => StatusList.fromJson(json)).toThrow(message);
+    expect(() => HistoryPage.fromJson(json)).toThrow(DecodeError);
+    expect(() => HistoryPage.fromJson(json)).toThrow(message);
   });
 });
 
-describe('StatusList.nextPageFromJson', () => {
+describe('HistoryPage.nextPageFromJson', () => {
   it('reads only "OffSet" and "Details"', () => {
-    expect(StatusList.nextPageFromJson({ Status: 5, Name: [], OffSet: 40, Details: 0 })).toEqual({
+    expect(HistoryPage.nextPageFromJson({ Status: 5, Name: [], OffSet: 40, Details: 0 })).toEqual({
       offset: 40,
     });
     expect(
-      StatusList.nextPageFromJson({ OffSet: 60, Details: [{ Online: 'a', Offline: 'b', tot: 3 }] }),
+      HistoryPage.nextPageFromJson({ OffSet: 60, Details: [{ Online: 'a', Offline: 'b', tot: 3 }] }),
     ).toEqual({
       offset: 60,
       statusDetails: [{ online: 'a', offline: 'b', totalTime: 3 }],
     });
-    expect(() => StatusList.nextPageFromJson({ OffSet: 60 })).toThrow(DecodeError);
+    expect(() => HistoryPage.nextPageFromJson({ OffSet: 60 })).toThrow(DecodeError);
   });
 });
 
-describe('StatusDetail', () => {
+describe('OnlinePeriod', () => {
   it('encodes "Offline", "Online" and "tot", in this order, and logs as online : offline : length', () => {
-    const detail = StatusDetail.fromJson({ tot: 75, Online: '09:00', Offline: 0 });
-    expect(Object.entries(StatusDetail.toJson(detail))).toEqual([
+    const detail = OnlinePeriod.fromJson({ tot: 75, Online: '09:00', Offline: 0 });
+    expect(Object.entries(OnlinePeriod.toJson(detail))).toEqual([
       ['Offline', '0'],
       ['Online', '09:00'],
       ['tot', 75],
     ]);
-    expect(StatusDetail.toString(detail)).toBe('09:00 : 0 : 75');
+    expect(OnlinePeriod.toString(detail)).toBe('09:00 : 0 : 75');
   });
 });
 

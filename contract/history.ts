@@ -7,13 +7,32 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { NO_MORE_DETAILS, STILL_ONLINE } from './codes';
+import type { Received } from './received';
 
 // Records of a tracked number's history: one online period, and one page of the
 // "/GetDetails" reply. The server marks a page without periods by giving
 // "Details" the number 0 instead of an array.
 
+/** One online period as the server sends it. */
+export type OnlinePeriodJson = {
+  Offline: string;
+  Online: string;
+  /** The length in seconds; 0 while the period runs. */
+  tot: number;
+};
+
+/** One "/GetDetails" page as the server sends it; "Details" is 0 when no periods are left. */
+export type HistoryPageJson = {
+  Status: string;
+  Number: string;
+  Name: string;
+  OffSet: number;
+  Details: OnlinePeriodJson[] | typeof NO_MORE_DETAILS;
+};
+
 /** One online period. */
-export interface StatusDetail {
+export interface OnlinePeriod {
   /** When the period ended, as the server wrote it; "0" while it has not ended. */
   offline: string;
   /** When the period began, as the server wrote it. */
@@ -23,7 +42,7 @@ export interface StatusDetail {
 }
 
 /** One page of the history. */
-export interface StatusList {
+export interface HistoryPage {
   status: string;
   number: string;
   name: string;
@@ -32,14 +51,14 @@ export interface StatusList {
   /** 1 when the page carried a list of periods (even an empty one), 0 when its "Details" was 0. */
   statusCount: 0 | 1;
   /** The periods in the order of the reply; absent when "Details" was 0. */
-  statusDetails?: StatusDetail[];
+  statusDetails?: OnlinePeriod[];
 }
 
 /** What a next page contributes: the new paging position and its periods. */
 export interface NextPage {
   offset: number;
   /** Absent when "Details" was 0: the end of the history. */
-  statusDetails?: StatusDetail[];
+  statusDetails?: OnlinePeriod[];
 }
 
 const PAGE = 'A page of the activity history';
@@ -52,9 +71,9 @@ function describeType(value: JsonValue | undefined): string {
 }
 
 /** "Details": the number 0 gives no list; otherwise it must be an array of period objects. */
-function decodeDetails(object: JsonObject): StatusDetail[] | undefined {
+function decodeDetails(object: JsonObject): OnlinePeriod[] | undefined {
   const details = object.Details;
-  if (details === 0) return undefined;
+  if (details === NO_MORE_DETAILS) return undefined;
   if (!Array.isArray(details)) {
     throw new DecodeError(
       `${PAGE}: "Details" must be an array of periods or 0, not ${describeType(details)}`,
@@ -66,7 +85,7 @@ function decodeDetails(object: JsonObject): StatusDetail[] | undefined {
         `${PAGE}: period ${index + 1} of "Details" is ${describeType(item)}, not an object`,
       );
     }
-    return StatusDetail.fromJson(item);
+    return OnlinePeriod.fromJson(item);
   });
 }
 
@@ -75,8 +94,8 @@ function decodeOffset(object: JsonObject): number {
   return optionalInt(object, 'OffSet', PAGE) ?? 0;
 }
 
-export const StatusDetail = {
-  fromJson(json: JsonValue): StatusDetail {
+export const OnlinePeriod = {
+  fromJson(json: JsonValue): OnlinePeriod {
     const what = 'An online period';
     const object = asJsonObject(json, what);
     return {
@@ -86,25 +105,25 @@ export const StatusDetail = {
     };
   },
 
-  toJson(detail: StatusDetail): JsonObject {
+  toJson(detail: OnlinePeriod): OnlinePeriodJson {
     return { Offline: detail.offline, Online: detail.online, tot: detail.totalTime };
   },
 
-  toString(detail: StatusDetail): string {
+  toString(detail: OnlinePeriod): string {
     return `${detail.online} : ${detail.offline} : ${detail.totalTime}`;
   },
 
   /** Whether the period has ended, so the card shows its end row. */
-  hasEnded(detail: StatusDetail): boolean {
-    return detail.offline !== '0';
+  hasEnded(detail: OnlinePeriod): boolean {
+    return detail.offline !== STILL_ONLINE;
   },
 };
 
-export const StatusList = {
-  fromJson(json: JsonValue): StatusList {
+export const HistoryPage = {
+  fromJson(json: Received<HistoryPageJson>): HistoryPage {
     const object = asJsonObject(json, PAGE);
     const statusDetails = decodeDetails(object);
-    const page: StatusList = {
+    const page: HistoryPage = {
       status: optionalString(object, 'Status', PAGE) ?? '',
       number: optionalString(object, 'Number', PAGE) ?? '',
       name: optionalString(object, 'Name', PAGE) ?? '',
@@ -116,7 +135,7 @@ export const StatusList = {
   },
 
   /** A later page: only its "OffSet" and "Details" are read. */
-  nextPageFromJson(json: JsonValue): NextPage {
+  nextPageFromJson(json: Received<HistoryPageJson>): NextPage {
     const object = asJsonObject(json, PAGE);
     const statusDetails = decodeDetails(object);
     const offset = decodeOffset(object);
@@ -124,13 +143,13 @@ export const StatusList = {
   },
 
   /** The history with a later page's periods after its own. */
-  withMore(list: StatusList, more: readonly StatusDetail[]): StatusList {
+  withMore(list: HistoryPage, more: readonly OnlinePeriod[]): HistoryPage {
     return { ...list, statusCount: 1, statusDetails: [...(list.statusDetails ?? []), ...more] };
   },
 
-  toString(list: StatusList): string {
+  toString(list: HistoryPage): string {
     const details = list.statusDetails
-      ? `[${list.statusDetails.map((detail) => StatusDetail.toString(detail)).join(', ')}]`
+      ? `[${list.statusDetails.map((detail) => OnlinePeriod.toString(detail)).join(', ')}]`
       : 'null';
     return `${list.status} ${list.name} ${list.number} ${details}`;
   },

@@ -12,6 +12,9 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Any object of JSON members: a JSON object, or a reply whose member names are known. */
+type Members = { readonly [key: string]: JsonValue | undefined };
+
 export function asJsonObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new DecodeError(`${what} is not a JSON object`);
   return value;
@@ -24,7 +27,7 @@ function describeType(value: unknown): string {
 }
 
 /** A member that must be a string when present; missing or null gives undefined. */
-export function optionalString(object: JsonObject, key: string, what: string): string | undefined {
+export function optionalString<O extends Members>(object: O, key: keyof O & string, what: string): string | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') {
@@ -34,7 +37,7 @@ export function optionalString(object: JsonObject, key: string, what: string): s
 }
 
 /** A member that must be a whole number when present; missing or null gives undefined. */
-export function optionalInt(object: JsonObject, key: string, what: string): number | undefined {
+export function optionalInt<O extends Members>(object: O, key: keyof O & string, what: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
@@ -44,7 +47,7 @@ export function optionalInt(object: JsonObject, key: string, what: string): numb
 }
 
 /** A member that must be a boolean. */
-export function requiredBool(object: JsonObject, key: string, what: string): boolean {
+export function requiredBool<O extends Members>(object: O, key: keyof O & string, what: string): boolean {
   const value = object[key];
   if (typeof value !== 'boolean') {
     throw new DecodeError(`${what}: "${key}" must be a boolean, not ${describeType(value)}`);
@@ -53,7 +56,7 @@ export function requiredBool(object: JsonObject, key: string, what: string): boo
 }
 
 /** A member that must be a number (any, not only whole). */
-export function requiredNumber(object: JsonObject, key: string, what: string): number {
+export function requiredNumber<O extends Members>(object: O, key: keyof O & string, what: string): number {
   const value = object[key];
   if (typeof value !== 'number') {
     throw new DecodeError(`${what}: "${key}" must be a number, not ${describeType(value)}`);

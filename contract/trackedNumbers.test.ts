@@ -1,10 +1,10 @@
 import { DecodeError, type JsonValue } from './json';
-import { Numbers, TrackingNumbers } from './trackedNumbers';
+import { TrackedNumber, TrackedNumberList } from './trackedNumbers';
 
 const ann = { Number: '+905321234567', Name: 'Ann', LastSeen: '1', Status: 1, IsValid: 1, IsMute: 0 };
 
-describe('Numbers.fromJson', () => {
-  it.each<[string, Record<string, JsonValue>, Partial<Numbers>]>([
+describe('TrackedNumber.fromJson', () => {
+  it.each<[string, Record<string, JsonValue>, Partial<TrackedNumber>]>([
     [
       '"LastSeen" "1" is online',
       { LastSeen: '1' },
@@ -43,12 +43,12 @@ describe('Numbers.fromJson', () => {
     ],
     ['a boolean "LastSeen" keeps its text form', { LastSeen: true }, { lastSeen: 'true', onlineStatus: '0' }],
   ])('%s', (_, change, expected) => {
-    expect(Numbers.fromJson({ ...ann, ...change })).toMatchObject(expected);
+    expect(TrackedNumber.fromJson({ ...ann, ...change })).toMatchObject(expected);
   });
 
   it('reads a missing "Number" and a null "Name" as empty texts', () => {
     const { Number: _, ...withoutNumber } = ann;
-    expect(Numbers.fromJson({ ...withoutNumber, Name: null })).toMatchObject({ number: '', name: '' });
+    expect(TrackedNumber.fromJson({ ...withoutNumber, Name: null })).toMatchObject({ number: '', name: '' });
   });
 
   it.each<[string, Record<string, JsonValue>, RegExp]>([
@@ -58,57 +58,47 @@ describe('Numbers.fromJson', () => {
     ['"IsValid" as a fraction', { IsValid: 0.5 }, /"IsValid" must be an integer/],
     ['"IsMute" null', { IsMute: null }, /"IsMute" must be an integer, but it is null/],
   ])('refuses %s', (_, change, message) => {
-    expect(() => Numbers.fromJson({ ...ann, ...change })).toThrow(DecodeError);
-    expect(() => Numbers.fromJson({ ...ann, ...change })).toThrow(message);
+    expect(() => TrackedNumber.fromJson({ ...ann, ...change })).toThrow(DecodeError);
+    expect(() => TrackedNumber.fromJson({ ...ann, ...change })).toThrow(message);
   });
 
   it('refuses a missing integer member', () => {
     const { IsMute: _, ...withoutMute } = ann;
-    expect(() => Numbers.fromJson(withoutMute)).toThrow(/"IsMute" must be an integer, but it is missing/);
+    expect(() => TrackedNumber.fromJson(withoutMute)).toThrow(/"IsMute" must be an integer, but it is missing/);
   });
 
   it('encodes the six members back in order, without the computed status', () => {
-    const encoded = Numbers.toJson(Numbers.fromJson({ ...ann, LastSeen: 1 }));
+    const encoded = TrackedNumber.toJson(TrackedNumber.fromJson({ ...ann, LastSeen: 1 }));
     expect(Object.keys(encoded)).toEqual(['Number', 'Name', 'LastSeen', 'Status', 'IsValid', 'IsMute']);
     expect(encoded).toEqual({ ...ann, LastSeen: '1' });
   });
 
   it('writes name, status, display status and mute state for the log', () => {
-    expect(Numbers.toString(Numbers.fromJson(ann))).toBe('Ann : 1 : _page_home_status_online : 0');
+    expect(TrackedNumber.toString(TrackedNumber.fromJson(ann))).toBe('Ann : 1 : _page_home_status_online : 0');
   });
 });
 
-describe('TrackingNumbers.fromJson', () => {
+describe('TrackedNumberList.fromJson', () => {
   const bob = { ...ann, Number: '+4915112345678', Name: 'Bob', LastSeen: '0' };
 
-  it('puts the add entry first, then the numbers in reply order', () => {
-    const list = TrackingNumbers.fromJson({ Status: 'OK', Numbers: [ann, bob] });
+  it('keeps the numbers in reply order, and adds no row of its own', () => {
+    const list = TrackedNumberList.fromJson({ Status: 'OK', Numbers: [ann, bob] });
     expect(list.status).toBe('OK');
-    expect(list.numbers?.map((record) => record.name)).toEqual(['_AddPlus_', 'Ann', 'Bob']);
-    expect(list.numbers?.[0]).toEqual({
-      number: 'a',
-      name: '_AddPlus_',
-      lastSeen: '0',
-      onlineStatus: '0',
-      status: 1,
-      isValid: 0,
-      isMute: 0,
-    });
-    expect(Numbers.isAddEntry(list.numbers![0]!)).toBe(true);
+    expect(list.numbers?.map((record) => record.name)).toEqual(['Ann', 'Bob']);
   });
 
-  it('an empty array holds the add entry alone', () => {
-    expect(TrackingNumbers.fromJson({ Status: 'OK', Numbers: [] }).numbers).toEqual([Numbers.addEntry()]);
+  it('an empty array is an empty list', () => {
+    expect(TrackedNumberList.fromJson({ Status: 'OK', Numbers: [] }).numbers).toEqual([]);
   });
 
   it.each([
     ['missing', { Status: 'OK' }],
     ['null', { Status: 'OK', Numbers: null }],
   ])('"Numbers" %s leaves the list absent', (_, json) => {
-    const list = TrackingNumbers.fromJson(json);
+    const list = TrackedNumberList.fromJson(json);
     expect(list.numbers).toBeUndefined();
-    expect(TrackingNumbers.toJson(list)).toEqual({ Status: 'OK' });
-    expect(TrackingNumbers.toString(list)).toBe('OK null');
+    expect(TrackedNumberList.toJson(list)).toEqual({ Status: 'OK' });
+    expect(TrackedNumberList.toString(list)).toBe('OK null');
   });
 
   it.each<[string, JsonValue, RegExp]>([
@@ -122,17 +112,15 @@ describe('TrackingNumbers.fromJson', () => {
     ['a bad element', { Status: 'OK', Numbers: [{ ...ann, Status: '1' }] }, /"Status" must be an integer/],
     ['a "Status" that is not a string', { Status: 200, Numbers: [] }, /"Status" must be a string/],
   ])('refuses %s', (_, json, message) => {
-    expect(() => TrackingNumbers.fromJson(json)).toThrow(message);
+    expect(() => TrackedNumberList.fromJson(json)).toThrow(message);
   });
 
-  it('encodes and describes the whole list, add entry included', () => {
-    const list = TrackingNumbers.fromJson({ Status: 'OK', Numbers: [ann] });
-    expect(TrackingNumbers.toJson(list)).toEqual({
-      Status: 'OK',
-      Numbers: [{ Number: 'a', Name: '_AddPlus_', LastSeen: '0', Status: 1, IsValid: 0, IsMute: 0 }, ann],
-    });
-    expect(TrackingNumbers.toString(list)).toBe(
+  it('encodes the numbers, and describes the list as the home screen shows it, add card first', () => {
+    const list = TrackedNumberList.fromJson({ Status: 'OK', Numbers: [ann] });
+    expect(TrackedNumberList.toJson(list)).toEqual({ Status: 'OK', Numbers: [ann] });
+    expect(TrackedNumberList.toString(list)).toBe(
       'OK [_AddPlus_ : 1 : 0 : 0, Ann : 1 : _page_home_status_online : 0]',
     );
+    expect(TrackedNumberList.toString({ status: 'OK', numbers: [] })).toBe('OK [_AddPlus_ : 1 : 0 : 0]');
   });
 });

@@ -9,19 +9,47 @@ import {
   type JsonValue,
 } from './json';
 
+import { LastSeen, NumberStatus } from './codes';
+import type { Received } from './received';
+
 // Records of the tracked numbers: one number, and the list reply of "/GetNumbers".
 
-export const ADD_ENTRY_NAME = '_AddPlus_';
+/** One tracked number as the server sends it. */
+export type TrackedNumberJson = {
+  Number: string;
+  Name: string;
+  /** "1" online now, "0" not seen yet, otherwise a last-seen text. */
+  LastSeen: string;
+  /** One of `NumberStatus`. */
+  Status: number;
+  IsValid: number;
+  IsMute: number;
+};
 
-/** The display-status keys a number can get; "0" tells the card to show `lastSeen`. */
+/** The "/GetNumbers" reply. */
+export type TrackedNumberListJson = {
+  Status: string;
+  Numbers: TrackedNumberJson[];
+};
+
+/**
+ * The text form the log gives the home list's add card, at the head of the
+ * list's text form. The card is a row of the home screen, not a record.
+ */
+const ADD_ENTRY_TEXT = '_AddPlus_ : 1 : 0 : 0';
+
+/** The display status that tells the card to show `lastSeen` itself. */
+export const SHOW_LAST_SEEN = '0';
+
+/** The display-status keys a number can get, or `SHOW_LAST_SEEN`. */
 export type OnlineStatus =
   | '_page_home_status_online'
   | '_page_home_status_waiting'
   | '_page_home_status_wrong_number'
-  | '0';
+  | typeof SHOW_LAST_SEEN;
 
 /** One tracked number. A plain mutable record: the home list changes `isMute` in place. */
-export interface Numbers {
+export interface TrackedNumber {
   number: string;
   name: string;
   /** "1" online now, "0" not seen yet, otherwise a last-seen text shown as it is. */
@@ -35,17 +63,17 @@ export interface Numbers {
   isMute: number;
 }
 
-/** The reply of "/GetNumbers": the add entry first, then the server's numbers. */
-export interface TrackingNumbers {
+/** The reply of "/GetNumbers": the server's numbers, in its order. */
+export interface TrackedNumberList {
   status: string;
-  numbers?: Numbers[];
+  numbers?: TrackedNumber[];
 }
 
 function onlineStatusOf(status: number, lastSeen: string): OnlineStatus {
-  if (status === -1) return '_page_home_status_wrong_number';
-  if (lastSeen === '1') return '_page_home_status_online';
-  if (lastSeen === '0') return '_page_home_status_waiting';
-  return '0';
+  if (status === NumberStatus.untrackable) return '_page_home_status_wrong_number';
+  if (lastSeen === LastSeen.online) return '_page_home_status_online';
+  if (lastSeen === LastSeen.notSeenYet) return '_page_home_status_waiting';
+  return SHOW_LAST_SEEN;
 }
 
 function requiredInt(object: JsonObject, key: string, what: string): number {
@@ -57,8 +85,8 @@ function requiredInt(object: JsonObject, key: string, what: string): number {
   return value;
 }
 
-export const Numbers = {
-  fromJson(json: JsonValue): Numbers {
+export const TrackedNumber = {
+  fromJson(json: JsonValue): TrackedNumber {
     const object = asJsonObject(json, 'A tracked number');
     const what = 'A tracked number';
     const lastSeen = textForm(object.LastSeen);
@@ -74,7 +102,7 @@ export const Numbers = {
     };
   },
 
-  toJson(record: Numbers): JsonObject {
+  toJson(record: TrackedNumber): TrackedNumberJson {
     return {
       Number: record.number,
       Name: record.name,
@@ -85,35 +113,18 @@ export const Numbers = {
     };
   },
 
-  toString(record: Numbers): string {
+  toString(record: TrackedNumber): string {
     return [record.name, record.status, record.onlineStatus, record.isMute].join(' : ');
   },
 
-  /** The entry that the home list draws as its add card. */
-  addEntry(): Numbers {
-    return {
-      number: 'a',
-      name: ADD_ENTRY_NAME,
-      lastSeen: '0',
-      onlineStatus: '0',
-      status: 1,
-      isValid: 0,
-      isMute: 0,
-    };
-  },
-
-  isAddEntry(record: Numbers): boolean {
-    return record.name === ADD_ENTRY_NAME;
-  },
-
   /** Whether a route argument is a tracked-number record the history screen can show. */
-  isRecord(value: unknown): value is Numbers {
-    return typeof value === 'object' && value !== null && typeof (value as Numbers).number === 'string';
+  isRecord(value: unknown): value is TrackedNumber {
+    return typeof value === 'object' && value !== null && typeof (value as TrackedNumber).number === 'string';
   },
 };
 
-export const TrackingNumbers = {
-  fromJson(json: JsonValue): TrackingNumbers {
+export const TrackedNumberList = {
+  fromJson(json: Received<TrackedNumberListJson>): TrackedNumberList {
     const what = 'The tracked-number list';
     const object = asJsonObject(json, what);
     const status = optionalString(object, 'Status', what) ?? '';
@@ -122,19 +133,22 @@ export const TrackingNumbers = {
     if (!Array.isArray(list)) throw new DecodeError(`${what}: "Numbers" must be an array`);
     const numbers = list.map((item, index) => {
       if (!isJsonObject(item)) throw new DecodeError(`${what}: "Numbers"[${index}] is not a JSON object`);
-      return Numbers.fromJson(item);
+      return TrackedNumber.fromJson(item);
     });
-    return { status, numbers: [Numbers.addEntry(), ...numbers] };
+    return { status, numbers };
   },
 
-  toJson(list: TrackingNumbers): JsonObject {
+  toJson(list: TrackedNumberList): JsonObject {
     const json: JsonObject = { Status: list.status };
-    if (list.numbers) json.Numbers = list.numbers.map((record) => Numbers.toJson(record));
+    if (list.numbers) json.Numbers = list.numbers.map((record) => TrackedNumber.toJson(record));
     return json;
   },
 
-  toString(list: TrackingNumbers): string {
-    const items = list.numbers ? `[${list.numbers.map((record) => Numbers.toString(record)).join(', ')}]` : 'null';
+  /** The status, then the add card and the numbers as the home list shows them. */
+  toString(list: TrackedNumberList): string {
+    const items = list.numbers
+      ? `[${[ADD_ENTRY_TEXT, ...list.numbers.map((record) => TrackedNumber.toString(record))].join(', ')}]`
+      : 'null';
     return `${list.status} ${items}`;
   },
 };

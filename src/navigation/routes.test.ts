@@ -1,8 +1,8 @@
 import { log } from '@/lib/log';
-import { Numbers } from '@contract/trackedNumbers';
+import { TrackedNumber } from '@contract/trackedNumbers';
 import { pushRoute, resolveRoute, type RootNavigation } from './routes';
 
-const record: Numbers = {
+const record: TrackedNumber = {
   number: '+905321234567',
   name: 'Ann',
   lastSeen: '1',
@@ -43,7 +43,7 @@ describe('route table', () => {
     pushRoute(navigation, '/pageActivities', record);
     expect(log.lines()[0]).toBe('## Route RouteSettings("/nowhere", {"x":1})');
     expect(log.lines()[1]).toContain('/pageActivities');
-    expect(log.lines()[1]).toContain(Numbers.toString(record));
+    expect(log.lines()[1]).toContain(TrackedNumber.toString(record));
     expect((navigation.push as jest.Mock).mock.calls).toEqual([['/homepage'], ['/pageActivities', { record }]]);
   });
 });

@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import { log } from '@/lib/log';
-import { Numbers } from '@contract/trackedNumbers';
+import { TrackedNumber } from '@contract/trackedNumbers';
 
 // The route table: every screen change is a push of one of these names.
 
 export type RootStackParamList = {
   '/startup': undefined;
-  '/pageActivities': { record: Numbers };
+  '/pageActivities': { record: TrackedNumber };
   '/homepage': undefined;
   '/pageFaq': undefined;
   '/pageSettings': undefined;
@@ -32,12 +32,12 @@ export const ROUTE_NAMES: readonly RouteName[] = [
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export type ResolvedRoute =
-  | { name: '/pageActivities'; params: { record: Numbers } }
+  | { name: '/pageActivities'; params: { record: TrackedNumber } }
   | { name: Exclude<RouteName, '/pageActivities'>; params: undefined };
 
 function describeArgument(argument: unknown): string {
   if (argument === undefined || argument === null) return 'null';
-  if (Numbers.isRecord(argument)) return `Numbers(${Numbers.toString(argument)})`;
+  if (TrackedNumber.isRecord(argument)) return `Numbers(${TrackedNumber.toString(argument)})`;
   try {
     return JSON.stringify(argument) ?? String(argument);
   } catch {
@@ -53,7 +53,7 @@ function describeArgument(argument: unknown): string {
 export function resolveRoute(name: string, argument?: unknown): ResolvedRoute {
   const match = ROUTE_NAMES.find((routeName) => routeName === name);
   if (match === '/pageActivities') {
-    return Numbers.isRecord(argument)
+    return TrackedNumber.isRecord(argument)
       ? { name: match, params: { record: argument } }
       : { name: '/homepage', params: undefined };
   }

@@ -7,7 +7,10 @@ import { useStrings, type StringTable, type TranslationKey } from '@/i18n/string
 import { showConfirmDialog } from '@/ui/ConfirmDialog';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Glyph } from '@/ui/glyphs';
-import { isJsonObject, textForm } from '@contract/json';
+import { AddNumberError, NextScreen, ReplyStatus } from '@contract/codes';
+import type { AddNumberRequest } from '@contract/endpoints';
+import { textForm } from '@contract/json';
+import { isReceivedObject } from '@contract/received';
 import { log, runDetached } from '@/lib/log';
 import { confirmationSubject, phoneCountry, type PhoneNumberReport } from '@/lib/phone';
 import { AppText } from '@/ui/AppText';
@@ -19,16 +22,14 @@ import { usePushRoute } from '@/navigation/routes';
 // to track: the form, a confirmation of the number, then "/AddNumber".
 
 /** The form record: what the confirmation shows and the server receives. */
-interface AddContactData {
+interface AddNumberForm {
   name: string;
   /** The last valid number the phone input reported, in E.164 form. */
   number: string;
 }
 
-/** The result of `addPhone`: -1 when the server refused, nothing otherwise. */
-type AddPhoneResult = -1 | undefined;
-
-const ADD_NUMBER_PATH = '/AddNumber';
+/** The result of `addPhone`: whether the server refused the number. */
+type AddPhoneResult = 'refused' | undefined;
 
 function text(strings: StringTable, key: TranslationKey): string {
   return strings.translate(key) ?? '';
@@ -38,7 +39,7 @@ export function AddNumberScreen() {
   const strings = useStrings();
   const push = usePushRoute();
   const api = useState(() => new Api())[0];
-  const record = useRef<AddContactData>({ name: '', number: '' });
+  const record = useRef<AddNumberForm>({ name: '', number: '' });
   const nameText = useRef('');
   const isValidNumber = useRef(false);
   const [nameError, setNameError] = useState<string | null>(null);
@@ -55,22 +56,22 @@ export function AddNumberScreen() {
   };
 
   const addPhone = async (): Promise<AddPhoneResult> => {
-    const data = JSON.stringify({ Name: record.current.name, Number: record.current.number });
-    log.line(data);
-    const reply = await api.call(ADD_NUMBER_PATH, { data });
+    const request: AddNumberRequest = { Name: record.current.name, Number: record.current.number };
+    log.line(JSON.stringify(request));
+    const reply = await api.call('/AddNumber', request);
     log.line(textForm(reply));
-    if (!isJsonObject(reply) || reply.Status !== 'OK') return -1;
-    if (reply.Next === 'Home') push('/homepage');
+    if (!isReceivedObject(reply) || reply.Status !== ReplyStatus.ok) return 'refused';
+    if (reply.Next === NextScreen.home) push('/homepage');
     switch (reply.Error) {
-      case -1:
-        return -1;
-      case -7: {
+      case AddNumberError.invalidNumber:
+        return 'refused';
+      case AddNumberError.alreadyTracked: {
         push('/homepage');
         const message = text(strings, '_toast_number_added_before');
         showToast(message.split('<number>').join(record.current.number), toastColors.green);
         return undefined;
       }
-      case 1:
+      case AddNumberError.limitReached:
         showToast(text(strings, '_page_addcontact_alert_1'), toastColors.green);
         return undefined;
       default:

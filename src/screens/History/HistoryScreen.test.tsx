@@ -3,15 +3,17 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { pullDown, pullUp } from '../../../test/pullGestures';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { log } from '@/lib/log';
+import type { HistoryPageJson, OnlinePeriodJson } from '@contract/history';
 import type { JsonValue } from '@contract/json';
-import type { Numbers } from '@contract/trackedNumbers';
+import type { ReceivedObject } from '@contract/received';
+import type { TrackedNumber } from '@contract/trackedNumbers';
 import { HistoryScreen } from './HistoryScreen';
 import { PULL_DELAY_MS } from './historyPages';
 
 // The screen against a stand-in for the server: every "/GetDetails" request
 // waits until the test answers it, so the order of replies is the test's choice.
 
-const RECORD: Numbers = {
+const RECORD: TrackedNumber = {
   number: '+905321234567',
   name: 'Ann',
   lastSeen: '1',
@@ -78,11 +80,12 @@ async function answer(json: JsonValue) {
   await settle();
 }
 
-function period(online: string, offline: string, tot: number) {
+function period(online: string, offline: string, tot: number): OnlinePeriodJson {
   return { Offline: offline, Online: online, tot };
 }
 
-function firstPage(offset: number, details: JsonValue) {
+/** A first page; `details` may also be of the wrong JSON type. */
+function firstPage(offset: number, details: JsonValue): ReceivedObject<HistoryPageJson> {
   return { Status: 'OK', Number: RECORD.number, Name: RECORD.name, OffSet: offset, Details: details };
 }
 

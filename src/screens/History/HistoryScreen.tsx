@@ -6,13 +6,13 @@ import { useStrings } from '@/i18n/strings';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { AppText } from '@/ui/AppText';
 import { colors, textStyle } from '@/ui/theme';
-import type { Numbers } from '@contract/trackedNumbers';
+import type { TrackedNumber } from '@contract/trackedNumbers';
 import { ActivityHistory } from './historyPages';
 import { makeStatusCard } from './PeriodCard';
-import type { StatusDetail, StatusList } from '@contract/history';
+import type { OnlinePeriod, HistoryPage } from '@contract/history';
 
 export { makeTime } from './makeTime';
-export { StatusDetail, StatusList } from '@contract/history';
+export { OnlinePeriod, HistoryPage } from '@contract/history';
 
 // The history of one tracked number's online periods, newest page first:
 // pull down to reload it, pull up at the end for the next page.
@@ -20,7 +20,7 @@ export { StatusDetail, StatusList } from '@contract/history';
 /** Shown in every language when the number has no history yet. */
 export const NO_ACTIVITIES_TEXT = 'No Activites yet.';
 
-function useActivityHistory(record: Numbers) {
+function useActivityHistory(record: TrackedNumber) {
   const [history] = useState(() => new ActivityHistory(record));
   const state = useSyncExternalStore(history.subscribe, history.getState);
   useEffect(() => {
@@ -46,10 +46,10 @@ function MainLoading() {
   );
 }
 
-const renderStatus: ListRenderItem<StatusDetail> = ({ item, index }) => makeStatusCard(item, index);
-const keyOfStatus = (_detail: StatusDetail, index: number) => String(index);
+const renderStatus: ListRenderItem<OnlinePeriod> = ({ item, index }) => makeStatusCard(item, index);
+const keyOfStatus = (_detail: OnlinePeriod, index: number) => String(index);
 
-export function HistoryScreen({ record }: { record: Numbers }) {
+export function HistoryScreen({ record }: { record: TrackedNumber }) {
   const strings = useStrings();
   const { waiting, history, footerState, onRefresh, onLoading } = useActivityHistory(record);
   const footerTexts = useMemo<LoadMoreTexts>(
@@ -62,10 +62,10 @@ export function HistoryScreen({ record }: { record: Numbers }) {
     [strings],
   );
 
-  const makeStatusList = (list: StatusList | null) => {
+  const makeStatusList = (list: HistoryPage | null) => {
     const details = list?.statusDetails;
     return (
-      <RefreshFrame<StatusDetail>
+      <RefreshFrame<OnlinePeriod>
         testID="activities-list"
         data={details ?? []}
         renderItem={renderStatus}

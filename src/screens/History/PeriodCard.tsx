@@ -6,7 +6,7 @@ import { log } from '@/lib/log';
 import { AppText } from '@/ui/AppText';
 import { colors, textStyle } from '@/ui/theme';
 import { makeTime } from './makeTime';
-import { StatusDetail } from '@contract/history';
+import { OnlinePeriod } from '@contract/history';
 
 // One online period: when it ended (once it has) above when it began, and its
 // length on the right, or "Online" while the server gives no length yet.
@@ -27,16 +27,16 @@ export const StatusCard = memo(function StatusCard({
   detail,
   index,
 }: {
-  detail: StatusDetail;
+  detail: OnlinePeriod;
   index: number;
 }) {
-  const ended = StatusDetail.hasEnded(detail);
+  const ended = OnlinePeriod.hasEnded(detail);
   const length = detail.totalTime !== 0 ? makeTime(detail.totalTime) : ONLINE_WORD;
   return (
     <Pressable
       testID={`status-card-${index}`}
       style={styles.card}
-      onPress={() => log.line(StatusDetail.toString(detail))}
+      onPress={() => log.line(OnlinePeriod.toString(detail))}
       accessibilityLabel={[detail.online, ended ? detail.offline : null, length].filter(Boolean).join(', ')}
     >
       <View style={styles.times}>
@@ -48,7 +48,7 @@ export const StatusCard = memo(function StatusCard({
   );
 });
 
-export function makeStatusCard(detail: StatusDetail, index: number) {
+export function makeStatusCard(detail: OnlinePeriod, index: number) {
   return <StatusCard detail={detail} index={index} />;
 }
 

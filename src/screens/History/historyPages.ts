@@ -1,8 +1,9 @@
 import type { LoadMoreState } from '@/ui/refreshFrame/RefreshFrame';
 import { Api } from '@/services/api/apiClient';
 import { log, runDetached } from '@/lib/log';
-import { Numbers } from '@contract/trackedNumbers';
-import { StatusList } from '@contract/history';
+import { TrackedNumber } from '@contract/trackedNumbers';
+import type { HistoryRequest } from '@contract/endpoints';
+import { HistoryPage } from '@contract/history';
 
 // The state behind the activities screen: the history of one tracked number,
 // fetched page by page with "/GetDetails". The app never computes a paging
@@ -15,7 +16,7 @@ export interface ActivityHistoryState {
   /** True until a page with a list of periods has arrived; never true again after that. */
   waiting: boolean;
   /** The first page, with the periods of later pages appended. */
-  history: StatusList | null;
+  history: HistoryPage | null;
   footerState: LoadMoreState;
 }
 
@@ -37,7 +38,7 @@ export class ActivityHistory {
   private closed = false;
 
   constructor(
-    private readonly record: Numbers,
+    private readonly record: TrackedNumber,
     private readonly api: ServerClient = new Api(),
   ) {}
 
@@ -52,8 +53,8 @@ export class ActivityHistory {
   start(): void {
     if (this.started) return;
     this.started = true;
-    log.line(Numbers.toString(this.record));
-    log.line(`Activities for: ${Numbers.toString(this.record)}`);
+    log.line(TrackedNumber.toString(this.record));
+    log.line(`Activities for: ${TrackedNumber.toString(this.record)}`);
     runDetached('Loading the activity history', () => this.homeInit());
   }
 
@@ -69,10 +70,10 @@ export class ActivityHistory {
   }
 
   /** Fetches, decodes and shows the first page. */
-  async getStatusList(): Promise<StatusList> {
+  async getStatusList(): Promise<HistoryPage> {
     log.line('## Getting Statuses List..');
-    const reply = await this.api.call('/GetDetails', { data: this.requestBody(0) });
-    const page = StatusList.fromJson(reply);
+    const reply = await this.api.call('/GetDetails', this.request(0));
+    const page = HistoryPage.fromJson(reply);
     if (!this.closed) {
       this.position = page.offset;
       this.generation += 1;
@@ -95,13 +96,13 @@ export class ActivityHistory {
   async updateStatusList(): Promise<0 | 1 | null> {
     log.line('## Getting Statuses List..');
     const generation = this.generation;
-    const reply = await this.api.call('/GetDetails', { data: this.requestBody(this.position) });
+    const reply = await this.api.call('/GetDetails', this.request(this.position));
     if (this.isStale(generation)) return null;
-    const page = StatusList.nextPageFromJson(reply);
+    const page = HistoryPage.nextPageFromJson(reply);
     this.position = page.offset;
     if (!page.statusDetails) return 0;
     const history = this.state.history;
-    if (history) this.update({ history: StatusList.withMore(history, page.statusDetails) });
+    if (history) this.update({ history: HistoryPage.withMore(history, page.statusDetails) });
     return 1;
   }
 
@@ -109,8 +110,8 @@ export class ActivityHistory {
   readonly onRefresh = async (): Promise<void> => {
     log.line('onRefresh..');
     log.line(this.record.name);
-    log.line(Numbers.toString(this.record));
-    log.line(this.state.history ? StatusList.toString(this.state.history) : 'null');
+    log.line(TrackedNumber.toString(this.record));
+    log.line(this.state.history ? HistoryPage.toString(this.state.history) : 'null');
     await delay(PULL_DELAY_MS);
     if (this.closed) return;
     runDetached('Refreshing the activity history', () => this.getStatusList());
@@ -149,8 +150,8 @@ export class ActivityHistory {
     return this.closed || generation !== this.generation;
   }
 
-  private requestBody(offset: number): string {
-    return JSON.stringify({ Number: this.record.number, OffSet: offset });
+  private request(offset: number): HistoryRequest {
+    return { Number: this.record.number, OffSet: offset };
   }
 
   private update(change: Partial<ActivityHistoryState>): void {

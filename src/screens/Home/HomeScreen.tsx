@@ -8,7 +8,8 @@ import { APP_BAR_HEIGHT, APP_FOOTER_HEIGHT, ScreenFrame } from '@/ui/ScreenFrame
 import { log, runDetached } from '@/lib/log';
 import { getPreferences, PrefKeys } from '@/services/preferences';
 import { colors } from '@/ui/theme';
-import { Numbers } from '@contract/trackedNumbers';
+import { NumberStatus } from '@contract/codes';
+import { TrackedNumber } from '@contract/trackedNumbers';
 import { usePushRoute } from '@/navigation/routes';
 import { AddNumberCard, CARD_HEIGHT } from './NumberCard';
 import { NumberRow } from './NumberRow';
@@ -64,43 +65,38 @@ export function HomeScreen() {
   }, [getTrackingList]);
 
   const openHistory = useCallback(
-    (record: Numbers) => {
-      log.line(Numbers.toString(record));
-      if (record.status === 1) push('/pageActivities', record);
+    (record: TrackedNumber) => {
+      log.line(TrackedNumber.toString(record));
+      if (record.status === NumberStatus.tracked) push('/pageActivities', record);
     },
     [push],
   );
 
-  const makeAddContactCard = useCallback(
-    () => <AddNumberCard onPress={() => push('/pageAddContact')} />,
-    [push],
-  );
-
-  const makeSlidableList = useCallback(
-    (record: Numbers, position: number) => (
-      <NumberRow record={record} position={position} actions={actions} onOpen={openHistory} />
-    ),
-    [actions, openHistory],
-  );
+  const openAddNumber = useCallback(() => push('/pageAddContact'), [push]);
 
   // A reply without a list still offers the add card.
-  const numbers = useMemo(() => trackingNumbers?.numbers ?? [Numbers.addEntry()], [trackingNumbers]);
+  const rows = useMemo(() => (trackingNumbers ? homeRows(trackingNumbers.numbers ?? []) : NO_ROWS), [trackingNumbers]);
 
-  const renderItem = useCallback<ListRenderItem<Numbers>>(
+  // A row's position counts the add card, as the confirmation dialogs report it.
+  const renderItem = useCallback<ListRenderItem<HomeRow>>(
     ({ item, index }) => (
       <View style={styles.row}>
-        {Numbers.isAddEntry(item) ? makeAddContactCard() : makeSlidableList(item, index)}
+        {item.kind === 'add' ? (
+          <AddNumberCard onPress={openAddNumber} />
+        ) : (
+          <NumberRow record={item.record} position={index} actions={actions} onOpen={openHistory} />
+        )}
       </View>
     ),
-    [makeAddContactCard, makeSlidableList],
+    [openAddNumber, actions, openHistory],
   );
 
   // The spinner sits inside the refresh frame, so that after a failed first
   // request a pull down asks for the list again.
-  const mMakeTrackingList = () => (
+  const trackedNumberList = (
     <RefreshFrame
       testID="home-list"
-      data={trackingNumbers ? numbers : NO_ROWS}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={itemLayout}
@@ -116,12 +112,20 @@ export function HomeScreen() {
 
   return (
     <ScreenFrame title={translate('_page_home_header')} currentPage={2}>
-      {mMakeTrackingList()}
+      {trackedNumberList}
     </ScreenFrame>
   );
 }
 
-const NO_ROWS: readonly Numbers[] = [];
+/** The rows of the home list: the card that adds a number, then one per tracked number. */
+type HomeRow = { kind: 'add' } | { kind: 'number'; record: TrackedNumber };
+
+const ADD_ROW: HomeRow = { kind: 'add' };
+const NO_ROWS: readonly HomeRow[] = [];
+
+function homeRows(numbers: readonly TrackedNumber[]): HomeRow[] {
+  return [ADD_ROW, ...numbers.map((record): HomeRow => ({ kind: 'number', record }))];
+}
 
 function Spinner() {
   return (
@@ -131,11 +135,11 @@ function Spinner() {
   );
 }
 
-function keyOf(record: Numbers, index: number): string {
-  return Numbers.isAddEntry(record) ? `add:${index}` : `number:${record.number}`;
+function keyOf(row: HomeRow): string {
+  return row.kind === 'add' ? 'add' : `number:${row.record.number}`;
 }
 
-function itemLayout(_: ArrayLike<Numbers> | null | undefined, index: number) {
+function itemLayout(_: ArrayLike<HomeRow> | null | undefined, index: number) {
   return { length: ROW_LENGTH, offset: ROW_LENGTH * index, index };
 }
 

@@ -4,7 +4,8 @@ import { useStrings } from '@/i18n/strings';
 import { FontGlyph } from '@/ui/glyphs';
 import { AppText } from '@/ui/AppText';
 import { colors, textStyle } from '@/ui/theme';
-import type { Numbers } from '@contract/trackedNumbers';
+import { Flag, LastSeen } from '@contract/codes';
+import { SHOW_LAST_SEEN, type TrackedNumber } from '@contract/trackedNumbers';
 
 // The two kinds of card on the home list: a tracked number with its presence,
 // mute state and status text, and the dark card that adds a number.
@@ -12,16 +13,16 @@ import type { Numbers } from '@contract/trackedNumbers';
 export const CARD_HEIGHT = 72;
 
 /** Whether the card's status text is drawn in black (online, or a last-seen text) rather than red. */
-function isStatusTextBlack(record: Numbers): boolean {
-  return record.lastSeen === '1' || record.onlineStatus === '0';
+function isStatusTextBlack(record: TrackedNumber): boolean {
+  return record.lastSeen === LastSeen.online || record.onlineStatus === SHOW_LAST_SEEN;
 }
 
-export function NumberCard({ record, onPress }: { record: Numbers; onPress: (record: Numbers) => void }) {
+export function NumberCard({ record, onPress }: { record: TrackedNumber; onPress: (record: TrackedNumber) => void }) {
   const strings = useStrings();
-  const online = record.lastSeen === '1';
-  const nameColor = record.isValid === 1 ? colors.black : colors.presenceRed;
+  const online = record.lastSeen === LastSeen.online;
+  const nameColor = record.isValid === Flag.on ? colors.black : colors.presenceRed;
   const statusText =
-    record.onlineStatus === '0' ? record.lastSeen : (strings.translate(record.onlineStatus) ?? '');
+    record.onlineStatus === SHOW_LAST_SEEN ? record.lastSeen : (strings.translate(record.onlineStatus) ?? '');
   const n = record.number;
   return (
     <Pressable
@@ -40,10 +41,10 @@ export function NumberCard({ record, onPress }: { record: Numbers; onPress: (rec
       />
       <FontGlyph
         font="Customie"
-        codePoint={record.isMute === 1 ? 0xe801 : 0xe800}
+        codePoint={record.isMute === Flag.on ? 0xe801 : 0xe800}
         size={18}
-        color={record.isMute === 0 ? colors.presenceGreen : colors.presenceRed}
-        accessibilityLabel={strings.translate(record.isMute === 0 ? '_a11y_unmuted' : '_a11y_muted')}
+        color={record.isMute === Flag.off ? colors.presenceGreen : colors.presenceRed}
+        accessibilityLabel={strings.translate(record.isMute === Flag.off ? '_a11y_unmuted' : '_a11y_muted')}
         testID={`mute-${n}`}
       />
       <View style={styles.names}>

@@ -2,21 +2,22 @@ import { memo } from 'react';
 
 import { SwipeRow, type SwipeAction } from '@/ui/swipeRow/SwipeRow';
 import { colors } from '@/ui/theme';
-import type { Numbers } from '@contract/trackedNumbers';
+import { Flag } from '@contract/codes';
+import type { TrackedNumber } from '@contract/trackedNumbers';
 import { NumberCard } from './NumberCard';
 import type { NumberActions } from './numberActions';
 
 // A number's card inside its swipe row, with the three actions behind it.
 
 interface NumberRowProps {
-  record: Numbers;
+  record: TrackedNumber;
   position: number;
   actions: NumberActions;
-  onOpen: (record: Numbers) => void;
+  onOpen: (record: TrackedNumber) => void;
 }
 
 export const NumberRow = memo(function NumberRow({ record, position, actions, onOpen }: NumberRowProps) {
-  const unmuted = record.isMute === 0;
+  const unmuted = record.isMute === Flag.off;
   const rowActions: SwipeAction[] = [
     {
       caption: unmuted ? 'Mute' : 'UnMute',

@@ -9,23 +9,24 @@ import { getPreferences, PrefKeys, resetPreferencesForTests } from '@/services/p
 import * as toast from '@/ui/toast';
 import { HomeScreen } from './HomeScreen';
 import { ok, type FakeServer } from '../../../test/fakeServer';
+import type { ReceivedObject } from '@contract/received';
+import type { TrackedNumberJson } from '@contract/trackedNumbers';
 
 // Shared set-up of the home screen tests: a fresh preference store holding the
 // device's identity, a fake server, and the screen rendered under "/homepage".
 
 const LIST_BATCH_MS = 60;
 
-export interface NumberJson {
-  Number: string;
-  Name: string;
-  LastSeen: unknown;
-  Status: number;
-  IsValid: number;
-  IsMute: number;
-}
+/** A number as the server sends it; `change` may also give members of the wrong JSON type. */
+export type NumberJson = ReceivedObject<TrackedNumberJson> & Pick<TrackedNumberJson, 'Number' | 'Name'>;
 
-export function numberJson(number: string, name: string, change: Partial<NumberJson> = {}): NumberJson {
-  return { Number: number, Name: name, LastSeen: '1', Status: 1, IsValid: 1, IsMute: 0, ...change };
+export function numberJson(
+  number: string,
+  name: string,
+  change: Omit<ReceivedObject<TrackedNumberJson>, 'Number' | 'Name'> = {},
+): NumberJson {
+  const sent: TrackedNumberJson = { Number: number, Name: name, LastSeen: '1', Status: 1, IsValid: 1, IsMute: 0 };
+  return { ...sent, ...change };
 }
 
 export const listReply = (numbers: NumberJson[]) => ok({ Status: 'OK', Numbers: numbers });

@@ -5,7 +5,9 @@ import { log, runDetached } from '@/lib/log';
 import { getPreferences, PrefKeys } from '@/services/preferences';
 import { isUsableReportAddress } from '@/lib/reportAddress';
 import { showToast, toastColors } from '@/ui/toast';
-import { Numbers } from '@contract/trackedNumbers';
+import type { NumberActionPath } from '@contract/endpoints';
+import { Flag } from '@contract/codes';
+import { TrackedNumber } from '@contract/trackedNumbers';
 import type { TrackingListChanges } from './useTrackingList';
 
 // The actions on one tracked number: mute (confirmed), unmute (at once), the
@@ -22,9 +24,9 @@ export interface NumberActionsDeps {
 }
 
 export interface NumberActions {
-  tapMute(record: Numbers, position: number): void;
-  tapReport(record: Numbers, position: number): void;
-  tapDelete(record: Numbers, position: number): void;
+  tapMute(record: TrackedNumber, position: number): void;
+  tapReport(record: TrackedNumber, position: number): void;
+  tapDelete(record: TrackedNumber, position: number): void;
 }
 
 /** Puts `value` in place of every `placeholder`, taking both literally. */
@@ -33,54 +35,54 @@ function fillIn(text: string, placeholder: '<number>' | '<email>', value: string
 }
 
 export function makeNumberActions({ api, translate, push, list }: NumberActionsDeps): NumberActions {
-  async function send(path: string, record: Numbers): Promise<number> {
-    const data = JSON.stringify({ Number: record.number });
-    log.line(data);
+  async function send(path: NumberActionPath, record: TrackedNumber): Promise<number> {
+    const request = { Number: record.number };
+    log.line(JSON.stringify(request));
     const mark = list.markRequest();
-    const reply = await api.call(path, { data });
+    const reply = await api.call(path, request);
     log.line(JSON.stringify(reply));
     return mark;
   }
 
-  async function _muteCallBack(record: Numbers): Promise<void> {
+  async function _muteCallBack(record: TrackedNumber): Promise<void> {
     const toastText = translate('_toast_number_muted');
     log.line('>> Mute Call Back');
-    log.line(Numbers.toString(record));
+    log.line(TrackedNumber.toString(record));
     const mark = await send('/MuteNumber', record);
     showToast(fillIn(toastText, '<number>', record.number), toastColors.red);
-    list.changeNumber(mark, record.number, (current) => ({ ...current, isMute: 1 }));
+    list.changeNumber(mark, record.number, (current) => ({ ...current, isMute: Flag.on }));
   }
 
-  async function unMute(record: Numbers): Promise<void> {
+  async function unMute(record: TrackedNumber): Promise<void> {
     const toastText = translate('_toast_number_unmuted');
     log.line('>> Un Mute CallBack');
     const mark = await send('/UnMuteNumber', record);
     showToast(fillIn(toastText, '<number>', record.number), toastColors.red);
-    list.changeNumber(mark, record.number, (current) => ({ ...current, isMute: 0 }));
+    list.changeNumber(mark, record.number, (current) => ({ ...current, isMute: Flag.off }));
   }
 
-  async function _deleteCallback(record: Numbers): Promise<void> {
+  async function _deleteCallback(record: TrackedNumber): Promise<void> {
     log.line('>> Delete Call Back');
-    log.line(Numbers.toString(record));
+    log.line(TrackedNumber.toString(record));
     const toastText = fillIn(translate('_toast_number_deleted'), '<number>', record.number);
     const mark = await send('/DeleteNumber', record);
     list.changeNumber(mark, record.number, () => null);
     showToast(toastText, toastColors.red);
   }
 
-  async function _reportCallBack(record: Numbers): Promise<void> {
+  async function _reportCallBack(record: TrackedNumber): Promise<void> {
     log.line('>> Report Call Back');
-    log.line(Numbers.toString(record));
+    log.line(TrackedNumber.toString(record));
     await send('/DownloadReport', record);
     // Told only once the server has taken the request.
     showToast(translate('_toast_download_report_sent'), toastColors.green);
   }
 
   function confirm(
-    record: Numbers,
+    record: TrackedNumber,
     position: number,
     texts: { description: string; subject: string; confirmText: string },
-    callBack: (record: Numbers) => Promise<void>,
+    callBack: (record: TrackedNumber) => Promise<void>,
   ): void {
     runDetached('Confirmation dialog', () =>
       showConfirmDialog({
@@ -93,7 +95,7 @@ export function makeNumberActions({ api, translate, push, list }: NumberActionsD
     );
   }
 
-  function _muteConfirmDialog(record: Numbers, position: number): void {
+  function _muteConfirmDialog(record: TrackedNumber, position: number): void {
     confirm(
       record,
       position,
@@ -106,7 +108,7 @@ export function makeNumberActions({ api, translate, push, list }: NumberActionsD
     );
   }
 
-  function _deleteConfirmDialog(record: Numbers, position: number): void {
+  function _deleteConfirmDialog(record: TrackedNumber, position: number): void {
     confirm(
       record,
       position,
@@ -119,7 +121,7 @@ export function makeNumberActions({ api, translate, push, list }: NumberActionsD
     );
   }
 
-  async function _reportConfirmDialog(record: Numbers, position: number): Promise<void> {
+  async function _reportConfirmDialog(record: TrackedNumber, position: number): Promise<void> {
     const email = (await getPreferences()).getString(PrefKeys.email);
     if (!isUsableReportAddress(email)) {
       push('/pageSettings');
@@ -146,7 +148,7 @@ export function makeNumberActions({ api, translate, push, list }: NumberActionsD
   return {
     tapMute(record, position) {
       log.line('Tapped Mute');
-      if (record.isMute === 0) _muteConfirmDialog(record, position);
+      if (record.isMute === Flag.off) _muteConfirmDialog(record, position);
       else runDetached('Unmuting a number', () => unMute(record));
     },
     tapReport(record, position) {

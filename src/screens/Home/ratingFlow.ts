@@ -27,7 +27,7 @@ export async function openRatingPrompt({ api, prefs, translate }: RatingFlowDeps
     if (sending) return;
     sending = true;
     try {
-      const reply = await api.call('/RateApp', { data: JSON.stringify({ Rating: rating }) });
+      const reply = await api.call('/RateApp', { Rating: rating });
       log.line(JSON.stringify(reply));
       log.line(thanks);
       showToast(thanks, toastColors.green);

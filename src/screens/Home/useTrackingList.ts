@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { Api } from '@/services/api/apiClient';
 import { log } from '@/lib/log';
-import { Numbers, TrackingNumbers } from '@contract/trackedNumbers';
+import { TrackedNumber, TrackedNumberList } from '@contract/trackedNumbers';
 
 // The home screen's list of tracked numbers, as the server last gave it.
 //
@@ -18,19 +18,19 @@ export interface TrackingListChanges {
    * After an action's reply: changes the record that has `number` in the list
    * shown now (a `null` result removes it). A list without it is left as it is.
    */
-  changeNumber(mark: number, number: string, change: (record: Numbers) => Numbers | null): void;
+  changeNumber(mark: number, number: string, change: (record: TrackedNumber) => TrackedNumber | null): void;
 }
 
 function withNumberChanged(
-  list: TrackingNumbers | undefined,
+  list: TrackedNumberList | undefined,
   number: string,
-  change: (record: Numbers) => Numbers | null,
-): TrackingNumbers | undefined {
+  change: (record: TrackedNumber) => TrackedNumber | null,
+): TrackedNumberList | undefined {
   if (!list?.numbers) return list;
   let found = false;
-  const numbers: Numbers[] = [];
+  const numbers: TrackedNumber[] = [];
   for (const record of list.numbers) {
-    if (Numbers.isAddEntry(record) || record.number !== number) {
+    if (record.number !== number) {
       numbers.push(record);
       continue;
     }
@@ -42,7 +42,7 @@ function withNumberChanged(
 }
 
 export function useTrackingList(api: Api) {
-  const [trackingNumbers, setTrackingNumbers] = useState<TrackingNumbers>();
+  const [trackingNumbers, setTrackingNumbers] = useState<TrackedNumberList>();
   const marks = useRef({ next: 1, shown: 0 });
 
   const markRequest = useCallback(() => marks.current.next++, []);
@@ -52,12 +52,12 @@ export function useTrackingList(api: Api) {
   }, []);
 
   /** Asks the server for the list and shows it, unless a newer state is shown already. */
-  const getTrackingList = useCallback(async (): Promise<TrackingNumbers> => {
+  const getTrackingList = useCallback(async (): Promise<TrackedNumberList> => {
     log.line('## Getting Tracking List..');
     const mark = markRequest();
-    const reply = await api.call('/GetNumbers', { data: '{}' });
+    const reply = await api.call('/GetNumbers');
     log.line(JSON.stringify(reply));
-    const decoded = TrackingNumbers.fromJson(reply);
+    const decoded = TrackedNumberList.fromJson(reply);
     if (mark < marks.current.shown) {
       log.line('A list reply older than the list shown was dropped');
       return decoded;

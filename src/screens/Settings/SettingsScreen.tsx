@@ -70,9 +70,9 @@ export function SettingsScreen() {
     log.line('>> Forms Submit');
     log.line(`E-mail: ${typed}`);
     const address = typed.trim();
-    const data = JSON.stringify({ Email: address });
-    log.line(data);
-    const reply = await api.call('/SaveSettings', { data });
+    const request = { Email: address };
+    log.line(JSON.stringify(request));
+    const reply = await api.call('/SaveSettings', request);
     log.line(textForm(reply));
     // The trimmed address, the one the server has: the report action checks this text.
     (await getPreferences()).setString(PrefKeys.email, address);

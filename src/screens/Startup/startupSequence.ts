@@ -5,15 +5,9 @@ import type { Api } from '@/services/api/apiClient';
 import { maskedBodyText } from '@contract/masking';
 import { NO_DEVICE_FACTS, PlatformError, type DeviceFacts } from '@/services/deviceFacts/deviceFacts';
 import { readAppVersion, readDeviceFacts } from '@/services/deviceFacts/readDeviceFacts';
-import {
-  asJsonObject,
-  optionalInt,
-  optionalString,
-  requiredBool,
-  requiredNumber,
-  textForm,
-  type JsonObject,
-} from '@contract/json';
+import type { PushSettings, RegisterRequest } from '@contract/endpoints';
+import { optionalInt, optionalString, requiredBool, requiredNumber, textForm } from '@contract/json';
+import { asReceivedObject } from '@contract/received';
 import { localeTag, type AppLocale } from '@/i18n/locales';
 import { log } from '@/lib/log';
 import { getPreferences, PrefKeys } from '@/services/preferences';
@@ -77,29 +71,29 @@ export async function mainInit({ api, push, locale, setUpPush, open }: StartupCo
   prefs.setString(PrefKeys.appVersion, version);
   prefs.setInt(PrefKeys.showRateApp, 0);
 
-  const init = asJsonObject(await api.call('/Init0'), 'The /Init0 reply');
+  const init = asReceivedObject(await api.call('/Init0'), 'The /Init0 reply');
   log.line(textForm(init));
   prefs.setInt(PrefKeys.showRateApp, optionalInt(init, 'ShowRating', 'The /Init0 reply'));
   prefs.setString(PrefKeys.email, optionalString(init, 'Email', 'The /Init0 reply'));
 
   if (requiredBool(init, 'Registered', 'The /Init0 reply')) {
     log.line('User Exists..');
-    const body: JsonObject = { NotifyToken: notifyToken, Lang: lang, Timezone: timeZone };
-    log.line(maskedBodyText(body));
-    await api.call('/UpdateFCM', { data: JSON.stringify(body) });
+    const request: PushSettings = { NotifyToken: notifyToken, Lang: lang, Timezone: timeZone };
+    log.line(maskedBodyText(request));
+    await api.call('/UpdateFCM', request);
     const hasNumbers = requiredNumber(init, 'HasNumbers', 'The /Init0 reply');
     open(hasNumbers > 0 ? '/homepage' : '/pageSplash');
   } else {
     log.line('No such user, registering the user..');
-    const body: JsonObject = {
+    const request: RegisterRequest = {
       DeviceId: identifier ?? null,
       Platform: platform ?? null,
       NotifyToken: notifyToken,
       Lang: lang,
       Timezone: timeZone,
     };
-    log.line(maskedBodyText(body));
-    const reply = await api.call('/Register', { data: JSON.stringify(body) });
+    log.line(maskedBodyText(request));
+    const reply = await api.call('/Register', request);
     log.line(textForm(reply));
     log.line('User registered..');
     open('/pageSplash');

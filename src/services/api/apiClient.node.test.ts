@@ -73,30 +73,36 @@ describe('Api.call envelope', () => {
 
   it('keeps the caller order, a "DeviceId" already present in its place, and non-ASCII text as UTF-8', async () => {
     await storeDevice();
-    const data = JSON.stringify({ DeviceId: 'ignored', Platform: 'web', Name: 'Çağrı Öz "x"' });
-    await new Api({ baseUrl }).call('/Register', { data });
+    await new Api({ baseUrl }).call('/Register', {
+      DeviceId: 'ignored',
+      Platform: 'web',
+      NotifyToken: null,
+      Lang: 'tr_TR',
+      Timezone: 'Çağrı Öz "x"',
+    });
     expect(received[0]!.body.toString('utf8')).toBe(
-      '{"DeviceId":"dev-123456","Platform":"web","Name":"Çağrı Öz \\"x\\"","AppVersion":"1.0.0"}',
+      '{"DeviceId":"dev-123456","Platform":"web","NotifyToken":null,"Lang":"tr_TR","Timezone":"Çağrı Öz \\"x\\"","AppVersion":"1.0.0"}',
     );
   });
 
   it('sends JSON null for preferences not stored yet', async () => {
-    await new Api({ baseUrl }).call('/GetNumbers', { data: '{}' });
+    await new Api({ baseUrl }).call('/GetNumbers');
     expect(received[0]!.body.toString()).toBe('{"DeviceId":null,"AppVersion":null}');
   });
 
-  it.each(['[1,2]', '5', '"text"', 'null', 'not json'])('refuses data %j without sending anything', async (data) => {
-    await expect(new Api({ baseUrl }).call('/AddNumber', { data })).rejects.toThrow();
+  // A request that slipped past the types (decoded from somewhere, say).
+  it.each([[[1, 2]], [5], ['text'], [null]])('refuses the request %j without sending anything', async (request) => {
+    await expect(new Api({ baseUrl }).call('/AddNumber', request as never)).rejects.toThrow(TypeError);
     expect(received).toHaveLength(0);
   });
 
   it('logs the call with the credentials masked', async () => {
     await storeDevice();
-    await new Api({ baseUrl }).call('/UpdateFCM', { data: '{"NotifyToken":"secret-token-value","Lang":"en_US"}' });
+    await new Api({ baseUrl }).call('/UpdateFCM', { NotifyToken: 'secret-token-value', Lang: 'en_US', Timezone: 'UTC' });
     expect(log.lines()).toEqual([
       '## Api Call',
       `End Point:${baseUrl}/UpdateFCM`,
-      'Send Data:{"NotifyToken":"secr****","Lang":"en_US","DeviceId":"dev-****","AppVersion":"1.0.0"}',
+      'Send Data:{"NotifyToken":"secr****","Lang":"en_US","Timezone":"UTC","DeviceId":"dev-****","AppVersion":"1.0.0"}',
       'Response: {"Status":"OK"}',
     ]);
   });
@@ -129,7 +135,7 @@ describe('Api.call replies', () => {
     ['bytes that are not UTF-8 and no charset', 'application/json', latin1Name, 'José Müller'],
   ])('decodes %s', async (_case, contentType, body, name) => {
     answer = reply(200, contentType, body);
-    await expect(new Api({ baseUrl }).call('/GetNumbers', { data: '{}' })).resolves.toEqual({ Name: name });
+    await expect(new Api({ baseUrl }).call('/GetNumbers')).resolves.toEqual({ Name: name });
   });
 
   it('fails like a network failure when no answer comes within the time limit', async () => {

@@ -1,6 +1,8 @@
 import { config } from '@/config';
-import { isJsonObject, type JsonValue } from '@contract/json';
+import type { EndpointPath, ReplyOf, RequestOf } from '@contract/endpoints';
+import { isJsonObject, type JsonObject } from '@contract/json';
 import { maskedBodyText } from '@contract/masking';
+import type { Received } from '@contract/received';
 import { log } from '@/lib/log';
 import { getPreferences, PrefKeys } from '@/services/preferences';
 import { decodeReplyText } from '@/lib/textDecoding';
@@ -8,6 +10,10 @@ import { decodeReplyText } from '@/lib/textDecoding';
 // The one client of the server. Every call is a POST of one compact JSON object
 // to the base URL plus an endpoint path; the device identifier and the app
 // version are added to every body.
+
+/** The request of an endpoint; one without members of its own may be left out. */
+type RequestArgument<P extends EndpointPath> =
+  keyof RequestOf<P> extends never ? [request?: RequestOf<P>] : [request: RequestOf<P>];
 
 export const API_FAILURE_MESSAGE = 'Failed to call api.';
 
@@ -49,19 +55,20 @@ export class Api {
   }
 
   /**
-   * Posts `data` (the JSON text of an object; absent means `{}`) to `path` and
-   * gives the decoded reply. Fails on any status but 200, on a network failure
-   * or time-out, when `data` is not a JSON object, and when the reply is not JSON.
+   * Posts the endpoint's request to `path` and gives the reply as it arrived.
+   * Fails on any status but 200, on a network failure or time-out, when the
+   * request is not a plain object, and when the reply is not JSON.
    */
-  async call(path: string, { data }: { data?: string } = {}): Promise<JsonValue> {
+  async call<P extends EndpointPath>(path: P, ...[request]: RequestArgument<P>): Promise<Received<ReplyOf<P>>> {
     const prefs = await getPreferences();
     const appVersion = prefs.getString(PrefKeys.appVersion);
     const identifier = prefs.getString(PrefKeys.identifier);
     log.line('## Api Call');
 
-    const body: unknown = JSON.parse(data ?? '{}');
-    if (!isJsonObject(body)) throw new TypeError('The data of an api call must be a JSON object');
+    const members: unknown = request === undefined ? {} : request;
+    if (!isJsonObject(members)) throw new TypeError('The request of an api call must be a JSON object');
     // A member already present keeps its place; assignment does not move it.
+    const body: JsonObject = { ...members };
     body.DeviceId = identifier ?? null;
     body.AppVersion = appVersion ?? null;
     const bodyText = JSON.stringify(body);
@@ -77,7 +84,7 @@ export class Api {
     }
     const text = decodeReplyText(reply.bytes, reply.contentType);
     if (this.logResponse) log.line(`Response: ${text}`);
-    return JSON.parse(text) as JsonValue;
+    return JSON.parse(text) as Received<ReplyOf<P>>;
   }
 
   // The time limit covers the whole exchange, the reply's body included.
