@@ -110,7 +110,7 @@ export function PageHome() {
       onRefresh={_onRefresh}
       completedText={translate('_smart_refresher_completed')}
       contentContainerStyle={styles.content}
-      ListEmptyComponent={trackingNumbers ? null : Spinner}
+      ListEmptyComponent={trackingNumbers ? undefined : Spinner}
     />
   );
 

@@ -6,6 +6,7 @@ import { log } from '../../hlprs/log';
 import type { JsonValue } from '../../hlprs/json';
 import type { Numbers } from '../../hlprs/vrs';
 import { Activities } from '../activities';
+import { COMPLETED_HOLD_MS } from '../../components/RefreshFrame';
 import { PULL_DELAY_MS } from '../activities/activityHistory';
 
 // The screen against a stand-in for the server: every "/GetDetails" request
@@ -98,6 +99,9 @@ async function refresh() {
   await settle();
   await settle(PULL_DELAY_MS);
 }
+
+/** Waits until the refresh header has shown its completed text and slid away. */
+const headerClosed = () => settle(COMPLETED_HOLD_MS + 500);
 
 const cardTexts = () =>
   screen.queryAllByTestId(/^status-card-/).map((card) => card.props.accessibilityLabel as string);
@@ -195,6 +199,7 @@ describe('Activities', () => {
     await answer(firstPage(25, [period('11:00', '0', 0)]));
     expect(cardTexts()).toEqual(['11:00, Online']);
     expect(screen.getByTestId('activities-list-footer')).toHaveTextContent('Pull up to load more');
+    await headerClosed();
     await loadMore();
     expect(latestRequest().body.OffSet).toBe(25);
   });
@@ -238,6 +243,7 @@ describe('Activities', () => {
     expect(screen.getByTestId('activities-list-footer')).toHaveTextContent('Pull up to load more');
 
     // The new list loads on while the old list's page is still out.
+    await headerClosed();
     await loadMore();
     const newLoad = latestRequest();
     expect(newLoad.body.OffSet).toBe(30);
