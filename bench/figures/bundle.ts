@@ -49,8 +49,7 @@ function mapsNoSource(lineMappings: string): boolean {
 
 /** A source map: plain, or indexed (Metro writes one section per module, each from its own line). */
 type SourceMap =
-  | { mappings: string }
-  | { sections: { offset: { line: number }; map: { mappings: string } }[] };
+  { mappings: string } | { sections: { offset: { line: number }; map: { mappings: string } }[] };
 
 /** The mappings of each line of the bundle. */
 export function lineMappingsOf(map: SourceMap): string[] {
@@ -119,7 +118,10 @@ export async function measureBundle(
       for (const [source, { size }] of Object.entries(bundle.files)) add(source, size);
     }
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
-    for (const [kind, size] of namedUnmappedBytes(readFileSync(join(dir, name), 'utf8'), lineMappingsOf(map))) {
+    for (const [kind, size] of namedUnmappedBytes(
+      readFileSync(join(dir, name), 'utf8'),
+      lineMappingsOf(map),
+    )) {
       add(kind, size);
       add(UNMAPPED_KEY, -size);
     }

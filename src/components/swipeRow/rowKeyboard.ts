@@ -11,5 +11,8 @@ export interface RowKeyboard {
 
 /** Refs for the row and for its actions; in the browser they take keys (see the web file). */
 export function useRowKeyboard(_row: RowKeyboard) {
-  return { rowRef: useRef<ComponentRef<typeof View>>(null), actionsRef: useRef<ComponentRef<typeof View>>(null) };
+  return {
+    rowRef: useRef<ComponentRef<typeof View>>(null),
+    actionsRef: useRef<ComponentRef<typeof View>>(null),
+  };
 }
