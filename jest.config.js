@@ -11,6 +11,12 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/setup.ts'],
+      // Reanimated's own resolver: its Jest mock needs the JS (web) variants of a few
+      // of its modules, which the native platform extensions would otherwise shadow.
+      resolver: 'react-native-reanimated/jest/resolver',
+      // Keep the globals a test file set: Reanimated's frame loop still reads
+      // performance.now() after a file's last test (jest-expo 58 runs Jest 30's environments).
+      testEnvironmentOptions: { globalsCleanup: 'off' },
       testMatch: [
         '<rootDir>/src/**/*.test.{ts,tsx}',
         '<rootDir>/contract/**/*.test.ts',

@@ -1,5 +1,4 @@
 import { DecodeError, type JsonValue } from './json';
-import { makeTime } from '../src/screens/History/makeTime';
 import { OnlinePeriod, HistoryPage } from './history';
 
 const page = (details: JsonValue, extra: Record<string, JsonValue> = {}) => ({
@@ -88,24 +87,5 @@ describe('OnlinePeriod', () => {
       ['tot', 75],
     ]);
     expect(OnlinePeriod.toString(detail)).toBe('09:00 : 0 : 75');
-  });
-});
-
-describe('makeTime', () => {
-  it.each<[number, string]>([
-    [0, '00:00'],
-    [5, '00:05'],
-    [9, '00:09'],
-    [10, '00:10'],
-    [59, '00:59'],
-    [60, '01:00'],
-    [75, '01:15'],
-    [754, '12:34'],
-    [3600, '60:00'],
-    [6005, '100:05'],
-    [-5, '-00:05'],
-    [-75, '-01:15'],
-  ])('%d gives %s', (totalTime, text) => {
-    expect(makeTime(totalTime)).toBe(text);
   });
 });

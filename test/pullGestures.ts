@@ -1,4 +1,4 @@
-import type { PanGesture } from 'react-native-gesture-handler';
+import type { LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PULL_GESTURE_TEST_ID } from '@/ui/refreshFrame/pullInput';
@@ -8,7 +8,7 @@ import { PULL_GESTURE_TEST_ID } from '@/ui/refreshFrame/pullInput';
 
 function drag(fingerDistance: number): void {
   const steps = [0, 0.25, 0.5, 0.75, 1].map((share) => ({ translationY: share * fingerDistance }));
-  fireGestureHandler<PanGesture>(getByGestureTestId(PULL_GESTURE_TEST_ID), steps);
+  fireGestureHandler<LegacyPanGesture>(getByGestureTestId(PULL_GESTURE_TEST_ID), steps);
 }
 
 /** A drag downwards by `fingerDistance` points, let go at its end. */

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { StringsProvider } from '@/i18n/strings';
 import { DialogHost } from '@/ui/DialogHost';
@@ -43,24 +44,29 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const names: (keyof RootStackParamList)[] = ['/startup', ...ROUTE_NAMES];
   const tree = (
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <StringsProvider locale={options.locale ?? { languageCode: 'en', countryCode: 'US' }}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
-            {names.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={(name === route ? Screen : RouteProbe) as ComponentType}
-                initialParams={name === route ? (options.params as never) : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <ToastHost />
-      </StringsProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView>
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <StringsProvider locale={options.locale ?? { languageCode: 'en', countryCode: 'US' }}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator
+              initialRouteName={route}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {names.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={(name === route ? Screen : RouteProbe) as ComponentType}
+                  initialParams={name === route ? (options.params as never) : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <ToastHost />
+        </StringsProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
   const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   await waitFor(() => expect(navigation.isReady()).toBe(true), { timeout: 10_000 });

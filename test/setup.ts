@@ -2,7 +2,12 @@
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// Reanimated runs its own JS implementation (jest.config.js points its resolver at
+// it); its mock lacks the shared-value listeners the gesture handler's hooks use.
+require('react-native-reanimated').setUpTests();
+// Errors only: its JS implementation warns on every scrollTo() ("not supported with Jest").
+require('react-native-reanimated').configureReanimatedLogger({ level: 2, strict: false });
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => require('./swipeableStandIn'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

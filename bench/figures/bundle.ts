@@ -47,9 +47,24 @@ function mapsNoSource(lineMappings: string): boolean {
   });
 }
 
+/** A source map: plain, or indexed (Metro writes one section per module, each from its own line). */
+type SourceMap =
+  { mappings: string } | { sections: { offset: { line: number }; map: { mappings: string } }[] };
+
+/** The mappings of each line of the bundle. */
+export function lineMappingsOf(map: SourceMap): string[] {
+  if ('mappings' in map) return map.mappings.split(';');
+  const lines: string[] = [];
+  for (const { offset, map: section } of map.sections) {
+    section.mappings.split(';').forEach((mappings, index) => {
+      lines[offset.line + index] = mappings;
+    });
+  }
+  return lines;
+}
+
 /** The bytes of whole unmapped lines whose content we recognise, by kind. */
-export function namedUnmappedBytes(code: string, mappings: string): Map<string, number> {
-  const lineMappings = mappings.split(';');
+export function namedUnmappedBytes(code: string, lineMappings: readonly string[]): Map<string, number> {
   const named = new Map<string, number>();
   code.split('\n').forEach((line, index) => {
     if (!mapsNoSource(lineMappings[index] ?? '')) return;
@@ -102,8 +117,11 @@ export async function measureBundle(
     for (const bundle of result.bundles) {
       for (const [source, { size }] of Object.entries(bundle.files)) add(source, size);
     }
-    const { mappings } = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
-    for (const [kind, size] of namedUnmappedBytes(readFileSync(join(dir, name), 'utf8'), mappings)) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+    for (const [kind, size] of namedUnmappedBytes(
+      readFileSync(join(dir, name), 'utf8'),
+      lineMappingsOf(map),
+    )) {
       add(kind, size);
       add(UNMAPPED_KEY, -size);
     }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ComponentRef, useRef } from 'react';
 import type { View } from 'react-native';
 
 // Phones: the dialog's layer is marked modal (aria-modal), which keeps the
@@ -6,5 +6,5 @@ import type { View } from 'react-native';
 
 /** A ref for a dialog's layer; `onTop` tells whether it is the newest dialog. */
 export function useModalFocus(_onTop: boolean) {
-  return useRef<View>(null);
+  return useRef<ComponentRef<typeof View>>(null);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type ComponentRef, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 // The browser: while a dialog is the newest, everything drawn beneath it (the
@@ -10,7 +10,7 @@ const FOCUSABLE = 'input, textarea, select, button, [href], [tabindex]:not([tabi
 
 /** A ref for a dialog's layer; `onTop` tells whether it is the newest dialog. */
 export function useModalFocus(onTop: boolean) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     const layer = ref.current as unknown;
     if (!onTop || !(layer instanceof HTMLElement)) return undefined;

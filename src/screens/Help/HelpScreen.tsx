@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type ComponentRef, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
@@ -130,7 +130,7 @@ export function HelpScreen() {
   const [api] = useState(() => new Api());
   const [contact, setContact] = useState<ContactData>({ name: '', email: '', message: '' });
   const [errors, setErrors] = useState<ContactErrors>({});
-  const scrollView = useRef<ScrollView>(null);
+  const scrollView = useRef<ComponentRef<typeof ScrollView>>(null);
   const scrollOffset = useRef(0);
   const viewportHeight = useRef(0);
 

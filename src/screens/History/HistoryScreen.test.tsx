@@ -8,6 +8,7 @@ import type { JsonValue } from '@contract/json';
 import type { ReceivedObject } from '@contract/received';
 import type { TrackedNumber } from '@contract/trackedNumbers';
 import { HistoryScreen } from './HistoryScreen';
+import { COMPLETED_HOLD_MS } from '@/ui/refreshFrame/RefreshFrame';
 import { PULL_DELAY_MS } from './historyPages';
 
 // The screen against a stand-in for the server: every "/GetDetails" request
@@ -101,6 +102,9 @@ async function refresh() {
   await settle();
   await settle(PULL_DELAY_MS);
 }
+
+/** Waits until the refresh header has shown its completed text and slid away. */
+const headerClosed = () => settle(COMPLETED_HOLD_MS + 500);
 
 const cardTexts = () =>
   screen.queryAllByTestId(/^status-card-/).map((card) => card.props.accessibilityLabel as string);
@@ -198,6 +202,7 @@ describe('HistoryScreen', () => {
     await answer(firstPage(25, [period('11:00', '0', 0)]));
     expect(cardTexts()).toEqual(['11:00, Online']);
     expect(screen.getByTestId('activities-list-footer')).toHaveTextContent('Pull up to load more');
+    await headerClosed();
     await loadMore();
     expect(latestRequest().body.OffSet).toBe(25);
   });
@@ -241,6 +246,7 @@ describe('HistoryScreen', () => {
     expect(screen.getByTestId('activities-list-footer')).toHaveTextContent('Pull up to load more');
 
     // The new list loads on while the old list's page is still out.
+    await headerClosed();
     await loadMore();
     const newLoad = latestRequest();
     expect(newLoad.body.OffSet).toBe(30);

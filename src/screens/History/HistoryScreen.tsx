@@ -72,7 +72,7 @@ export function HistoryScreen({ record }: { record: TrackedNumber }) {
         keyExtractor={keyOfStatus}
         contentContainerStyle={styles.listContent}
         // While the first page is still out (or failed), a pull down asks again.
-        ListEmptyComponent={list === null ? MainLoading : details ? null : NoActivities}
+        ListEmptyComponent={list === null ? MainLoading : details ? undefined : NoActivities}
         onRefresh={onRefresh}
         completedText={strings.translate('_smart_refresher_completed')}
         onLoadMore={details ? onLoading : undefined}

@@ -106,7 +106,7 @@ export function HomeScreen() {
       onRefresh={_onRefresh}
       completedText={translate('_smart_refresher_completed')}
       contentContainerStyle={styles.content}
-      ListEmptyComponent={trackingNumbers ? null : Spinner}
+      ListEmptyComponent={trackingNumbers ? undefined : Spinner}
     />
   );
 

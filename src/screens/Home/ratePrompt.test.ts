@@ -33,7 +33,7 @@ describe('store page', () => {
     const openURL = jest
       .spyOn(Linking, 'openURL')
       .mockRejectedValueOnce(new Error('No activity for market://'))
-      .mockResolvedValueOnce(true);
+      .mockResolvedValueOnce(undefined);
     await openStorePage('android', 'com.orbelle.lumora');
     expect(openURL.mock.calls).toEqual([['market://details?id=com.orbelle.lumora'], [PLAY_PAGE]]);
   });

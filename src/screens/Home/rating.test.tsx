@@ -29,7 +29,7 @@ beforeEach(async () => {
   server = installFakeServer();
   server.on('/GetNumbers', listReply([numberJson('+905321234567', 'Ann')]));
   server.on('/RateApp', ok());
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   jest.replaceProperty(Platform, 'OS', 'android');
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { pullDown, pullUp } from '../../../test/pullGestures';
 import { settle } from '../../../test/renderScreen';
@@ -18,16 +19,18 @@ function rows(from: number, to: number): Row[] {
 
 function Frame(props: Partial<RefreshFrameProps<Row>>) {
   return (
-    <RefreshFrame<Row>
-      testID="frame"
-      data={rows(0, 3)}
-      keyExtractor={(row) => row.id}
-      renderItem={({ item }) => <Text>{item.id}</Text>}
-      onRefresh={() => {}}
-      completedText="Done"
-      footerTexts={TEXTS}
-      {...props}
-    />
+    <GestureHandlerRootView>
+      <RefreshFrame<Row>
+        testID="frame"
+        data={rows(0, 3)}
+        keyExtractor={(row) => row.id}
+        renderItem={({ item }) => <Text>{item.id}</Text>}
+        onRefresh={() => {}}
+        completedText="Done"
+        footerTexts={TEXTS}
+        {...props}
+      />
+    </GestureHandlerRootView>
   );
 }
 

@@ -136,7 +136,7 @@ export function RefreshFrame<T>({
       onPress={loadMore}
       testID={testID ? `${testID}-footer` : undefined}
     />
-  ) : null;
+  ) : undefined;
 
   const list = (
     <Animated.FlatList

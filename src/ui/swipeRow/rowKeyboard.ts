@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ComponentRef, useRef } from 'react';
 import type { View } from 'react-native';
 
 // Phones have no keyboard focus to move: screen readers reach the actions
@@ -11,5 +11,8 @@ export interface RowKeyboard {
 
 /** Refs for the row and for its actions; in the browser they take keys (see the web file). */
 export function useRowKeyboard(_row: RowKeyboard) {
-  return { rowRef: useRef<View>(null), actionsRef: useRef<View>(null) };
+  return {
+    rowRef: useRef<ComponentRef<typeof View>>(null),
+    actionsRef: useRef<ComponentRef<typeof View>>(null),
+  };
 }

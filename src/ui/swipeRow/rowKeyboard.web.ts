@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type ComponentRef, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import type { RowKeyboard } from './rowKeyboard';
@@ -14,8 +14,8 @@ const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
 
 /** Refs for the row and for its actions. */
 export function useRowKeyboard(row: RowKeyboard) {
-  const rowRef = useRef<View>(null);
-  const actionsRef = useRef<View>(null);
+  const rowRef = useRef<ComponentRef<typeof View>>(null);
+  const actionsRef = useRef<ComponentRef<typeof View>>(null);
   const latest = useRef(row);
   useEffect(() => {
     latest.current = row;
