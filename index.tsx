@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { MyApp } from '@/main';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/paramList';
 
 // The navigator key is made here, before the root, and handed to it.
 const navigatorKey = createNavigationContainerRef<RootStackParamList>();

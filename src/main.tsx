@@ -1,6 +1,6 @@
 import { PTSans_400Regular, PTSans_700Bold } from '@expo-google-fonts/pt-sans';
 import { DefaultTheme, NavigationContainer, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
 import { StyleSheet } from 'react-native';
@@ -14,7 +14,7 @@ import { StartupScreen } from '@/screens/Startup/StartupScreen';
 import { resolveLocale } from '@/i18n/locales';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList, ScreenProps } from '@/navigation/paramList';
 import { HistoryScreen } from '@/screens/History/HistoryScreen';
 import { AddNumberScreen } from '@/screens/AddNumber/AddNumberScreen';
 import { HelpScreen } from '@/screens/Help/HelpScreen';
@@ -38,7 +38,7 @@ const navigationTheme: Theme = {
   },
 };
 
-function HistoryRoute({ route }: NativeStackScreenProps<RootStackParamList, '/pageActivities'>) {
+function HistoryRoute({ route }: ScreenProps<'/pageActivities'>) {
   return <HistoryScreen record={route.params.record} />;
 }
 

@@ -9,7 +9,8 @@ import { StringsProvider } from '@/i18n/strings';
 import { DialogHost } from '@/ui/DialogHost';
 import type { AppLocale } from '@/i18n/locales';
 import { ToastHost } from '@/ui/toast';
-import { ROUTE_NAMES, type RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/paramList';
+import { ROUTE_NAMES } from '@/navigation/routeTable';
 
 // Renders one screen inside the app's providers and a navigation stack in which
 // every other route opens a probe, so a test can see what the screen pushed.

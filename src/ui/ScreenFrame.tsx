@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePushRoute, type RouteName } from '@/navigation/routes';
+import type { RouteWithoutArgument } from '@/navigation/paramList';
+import { usePush } from '@/navigation/usePush';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { FontGlyph } from './glyphs';
 import { log } from '@/lib/log';
@@ -31,7 +32,7 @@ interface FooterItem {
   label: string;
   accessibilityKey: TranslationKey;
   testID: string;
-  route: RouteName;
+  route: RouteWithoutArgument;
   /** The `currentPage` at which this item is highlighted and, for settings and help, inert. */
   page: number;
 }
@@ -47,7 +48,7 @@ export const FOOTER_ITEMS: readonly FooterItem[] = [
  * when the tap opens nothing: settings and help do not reopen themselves, while
  * home always opens a new home screen.
  */
-export function footerTarget(index: number, currentPage: number): RouteName | null {
+export function footerTarget(index: number, currentPage: number): RouteWithoutArgument | null {
   const item = FOOTER_ITEMS[index];
   if (!item) return null;
   if (item.route !== '/homepage' && item.page === currentPage) return null;
@@ -85,7 +86,7 @@ function currentItemMark(highlighted: boolean) {
 function AppFooter({ currentPage }: { currentPage: number }) {
   const insets = useSafeAreaInsets();
   const strings = useStrings();
-  const push = usePushRoute();
+  const push = usePush();
   const onTap = (index: number) => {
     log.line(String(index));
     const target = footerTarget(index, currentPage);

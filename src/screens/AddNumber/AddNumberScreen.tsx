@@ -16,7 +16,7 @@ import { confirmationSubject, phoneCountry, type PhoneNumberReport } from '@/lib
 import { AppText } from '@/ui/AppText';
 import { colors, textStyle, underlinedField, underlinedFieldFocused } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
-import { usePushRoute } from '@/navigation/routes';
+import { usePush } from '@/navigation/usePush';
 
 // The screen on which the user enters a name and a phone number for the service
 // to track: the form, a confirmation of the number, then "/AddNumber".
@@ -37,7 +37,7 @@ function text(strings: StringTable, key: TranslationKey): string {
 
 export function AddNumberScreen() {
   const strings = useStrings();
-  const push = usePushRoute();
+  const push = usePush();
   const api = useState(() => new Api())[0];
   const record = useRef<AddNumberForm>({ name: '', number: '' });
   const nameText = useRef('');

@@ -13,7 +13,7 @@ import { log, runDetached } from '@/lib/log';
 import { AppText } from '@/ui/AppText';
 import { cardSurface, colors, textStyle } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
-import { usePushRoute } from '@/navigation/routes';
+import { usePush } from '@/navigation/usePush';
 
 // The help screen: eight questions that open to show their answers, then a
 // contact form whose content goes to the service.
@@ -126,7 +126,7 @@ type ContactErrors = Partial<Record<keyof ContactData, string>>;
 export function HelpScreen() {
   const strings = useStrings();
   const translate = (key: TranslationKey) => strings.translate(key) ?? '';
-  const push = usePushRoute();
+  const push = usePush();
   const [api] = useState(() => new Api());
   const [contact, setContact] = useState<ContactData>({ name: '', email: '', message: '' });
   const [errors, setErrors] = useState<ContactErrors>({});

@@ -10,7 +10,7 @@ import { getPreferences, PrefKeys } from '@/services/preferences';
 import { colors } from '@/ui/theme';
 import { NumberStatus } from '@contract/codes';
 import { TrackedNumber } from '@contract/trackedNumbers';
-import { usePushRoute } from '@/navigation/routes';
+import { usePush } from '@/navigation/usePush';
 import { AddNumberCard, CARD_HEIGHT } from './NumberCard';
 import { NumberRow } from './NumberRow';
 import { makeNumberActions } from './numberActions';
@@ -34,7 +34,7 @@ function rowsOnFirstScreen(windowHeight: number): number {
 
 export function HomeScreen() {
   const strings = useStrings();
-  const push = usePushRoute();
+  const push = usePush();
   const api = useState(() => new Api())[0];
   const { height: windowHeight } = useWindowDimensions();
   const { trackingNumbers, getTrackingList, changes } = useTrackingList(api);

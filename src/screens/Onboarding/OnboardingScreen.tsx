@@ -7,7 +7,7 @@ import { Glyph } from '@/ui/glyphs';
 import { log } from '@/lib/log';
 import { AppText } from '@/ui/AppText';
 import { colors, textStyle } from '@/ui/theme';
-import { usePushRoute } from '@/navigation/routes';
+import { usePush } from '@/navigation/usePush';
 
 // The three introductory slides. The first advance runs by itself right after
 // the screen opens; each press of the button moves on, and after the third
@@ -52,7 +52,7 @@ interface ShownSlide {
 
 export function OnboardingScreen() {
   const strings = useStrings();
-  const push = usePushRoute();
+  const push = usePush();
   const insets = useSafeAreaInsets();
   const slideIndex = useRef(0);
   // Before the first advance: the first picture, no texts yet.

@@ -17,7 +17,7 @@ import { getPreferences, PrefKeys } from '@/services/preferences';
 import { AppText } from '@/ui/AppText';
 import { cardSurface, colors, textStyle } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
-import { usePushRoute } from '@/navigation/routes';
+import { usePush } from '@/navigation/usePush';
 
 // The settings screen: the address activity reports are sent to, and the app's
 // permission to show notifications.
@@ -37,7 +37,7 @@ async function getCheckNotificationPermStatus(): Promise<PermissionStatusWord | 
 export function SettingsScreen() {
   const strings = useStrings();
   const translate = (key: TranslationKey) => strings.translate(key) ?? '';
-  const push = usePushRoute();
+  const push = usePush();
   const [api] = useState(() => new Api());
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string>();

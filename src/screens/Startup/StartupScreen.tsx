@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { usePushRoute, type RouteName } from '@/navigation/routes';
+import type { RouteWithoutArgument } from '@/navigation/paramList';
+import { usePush } from '@/navigation/usePush';
 import { Api } from '@/services/api/apiClient';
 import { useStrings } from '@/i18n/strings';
 import { FontGlyph } from '@/ui/glyphs';
@@ -34,7 +35,7 @@ type Phase = 'running' | 'failed' | 'done';
 
 export function StartupScreen() {
   const localizations = useStrings();
-  const pushRoute = usePushRoute();
+  const pushScreen = usePush();
   // Made with the screen and kept for the life of the app.
   const [api] = useState(() => new Api());
   const [pushClient] = useState(() => createPushClient());
@@ -44,10 +45,10 @@ export function StartupScreen() {
   const pushSetUp = useRef(false);
 
   // Handlers registered once must still navigate with the screen's current push.
-  const pushRouteRef = useRef(pushRoute);
+  const pushScreenRef = useRef(pushScreen);
   useEffect(() => {
-    pushRouteRef.current = pushRoute;
-  }, [pushRoute]);
+    pushScreenRef.current = pushScreen;
+  }, [pushScreen]);
 
   const { languageCode, countryCode } = localizations.locale;
 
@@ -56,7 +57,7 @@ export function StartupScreen() {
     if (running.current) return;
     running.current = true;
     setPhase('running');
-    const open = (name: RouteName) => pushRouteRef.current(name);
+    const open = (name: RouteWithoutArgument) => pushScreenRef.current(name);
     mainInit({
       api,
       push: pushClient,

@@ -1,6 +1,6 @@
 import { getCalendars } from 'expo-localization';
 
-import type { RouteName } from '@/navigation/routes';
+import type { RouteWithoutArgument } from '@/navigation/paramList';
 import type { Api } from '@/services/api/apiClient';
 import { maskedBodyText } from '@contract/masking';
 import { NO_DEVICE_FACTS, PlatformError, type DeviceFacts } from '@/services/deviceFacts/deviceFacts';
@@ -25,7 +25,7 @@ export interface StartupContext {
   /** Sets up push messages; does its work only the first time it is called. */
   setUpPush: () => void;
   /** Opens a screen above the start-up screen. */
-  open: (name: RouteName) => void;
+  open: (name: RouteWithoutArgument) => void;
 }
 
 /** The five device facts; a failing device-information service leaves them all absent. */

@@ -1,10 +1,10 @@
-import type { RouteName } from '@/navigation/routes';
+import type { RouteWithoutArgument } from '@/navigation/paramList';
 import { log } from '@/lib/log';
 import type { PushMessage } from './pushClient.types';
 import { onForegroundMessage, onLaunchMessage, onResumeMessage } from './pushHandlers';
 import { currentToast, showToast, toastColors } from '@/ui/toast';
 
-type Handler = (message: PushMessage, open: (name: RouteName) => void) => void;
+type Handler = (message: PushMessage, open: (name: RouteWithoutArgument) => void) => void;
 
 const handlers = {
   foreground: { handle: onForegroundMessage as Handler, firstLine: ' onMessage called ' },
@@ -88,7 +88,7 @@ it.each(cases)(
   ({ handler, message, opensHome, toast, lines }) => {
     log.clear();
     showToast('earlier', toastColors.green);
-    const opened: RouteName[] = [];
+    const opened: RouteWithoutArgument[] = [];
     handlers[handler].handle(message, (name) => opened.push(name));
 
     expect(opened).toEqual(opensHome ? ['/homepage'] : []);

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/navigation/routes';
+import type { RouteWithoutArgument } from '@/navigation/paramList';
 import { isJsonObject, textForm } from '@contract/json';
 import { log, runDetached } from '@/lib/log';
 import type { PushClient, PushMessage } from './pushClient.types';
@@ -8,7 +8,7 @@ import { showToast, toastColors } from '@/ui/toast';
 // screen, which stays at the bottom of the stack, so each one lands on top of
 // whatever is showing.
 
-export type OpenRoute = (name: RouteName) => void;
+export type OpenRoute = (name: RouteWithoutArgument) => void;
 
 /** A message that arrived while the app is open: its body as a red toast, then a new home screen. */
 export function onForegroundMessage(message: PushMessage, open: OpenRoute): void {

@@ -1,6 +1,7 @@
 import { log } from '@/lib/log';
 import { TrackedNumber } from '@contract/trackedNumbers';
-import { pushRoute, resolveRoute, type RootNavigation } from './routes';
+import type { Push, RootNavigation } from './paramList';
+import { pushNamedRoute, resolveRoute } from './routeTable';
 
 const record: TrackedNumber = {
   number: '+905321234567',
@@ -39,11 +40,24 @@ describe('route table', () => {
   it('logs every push, also of an unknown name, and pushes without replacing', () => {
     log.clear();
     const navigation = { push: jest.fn() } as unknown as RootNavigation;
-    pushRoute(navigation, '/nowhere', { x: 1 });
-    pushRoute(navigation, '/pageActivities', record);
+    pushNamedRoute(navigation, '/nowhere', { x: 1 });
+    pushNamedRoute(navigation, '/pageActivities', record);
     expect(log.lines()[0]).toBe('## Route RouteSettings("/nowhere", {"x":1})');
     expect(log.lines()[1]).toContain('/pageActivities');
     expect(log.lines()[1]).toContain(TrackedNumber.toString(record));
     expect((navigation.push as jest.Mock).mock.calls).toEqual([['/homepage'], ['/pageActivities', { record }]]);
+  });
+
+  it('types a push by the param list: a misspelt name or a missing record does not compile', () => {
+    const push = jest.fn() as unknown as Push;
+    push('/homepage');
+    push('/pageActivities', record);
+    // @ts-expect-error a name the table does not have
+    push('/homepgae');
+    // @ts-expect-error the history screen needs its record
+    push('/pageActivities');
+    // @ts-expect-error only the history screen takes an argument
+    push('/pageSettings', record);
+    expect(push).toHaveBeenCalledTimes(5);
   });
 });

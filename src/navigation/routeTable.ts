@@ -1,23 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
-
 import { log } from '@/lib/log';
 import { TrackedNumber } from '@contract/trackedNumbers';
+import type { RootNavigation, RouteName } from './paramList';
 
-// The route table: every screen change is a push of one of these names.
-
-export type RootStackParamList = {
-  '/startup': undefined;
-  '/pageActivities': { record: TrackedNumber };
-  '/homepage': undefined;
-  '/pageFaq': undefined;
-  '/pageSettings': undefined;
-  '/pageAddContact': undefined;
-  '/pageSplash': undefined;
-};
-
-export type RouteName = Exclude<keyof RootStackParamList, '/startup'>;
+// The route table: every screen change is a push of one of these names. Names
+// typed in the code and names from outside alike pass through `pushNamedRoute`,
+// which opens the home screen for a name it does not know.
 
 /** The route names a screen may ask for, in the order they are matched. */
 export const ROUTE_NAMES: readonly RouteName[] = [
@@ -28,8 +15,6 @@ export const ROUTE_NAMES: readonly RouteName[] = [
   '/pageAddContact',
   '/pageSplash',
 ];
-
-export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export type ResolvedRoute =
   | { name: '/pageActivities'; params: { record: TrackedNumber } }
@@ -60,16 +45,10 @@ export function resolveRoute(name: string, argument?: unknown): ResolvedRoute {
   return { name: match ?? '/homepage', params: undefined };
 }
 
-/** Pushes the screen of a route name on top of the current one. */
-export function pushRoute(navigation: RootNavigation, name: string, argument?: unknown): void {
+/** Pushes the screen of a route name, checked against the table, on top of the current one. */
+export function pushNamedRoute(navigation: RootNavigation, name: string, argument?: unknown): void {
   log.line(`## Route RouteSettings("${name}", ${describeArgument(argument)})`);
   const route = resolveRoute(name, argument);
   if (route.name === '/pageActivities') navigation.push(route.name, route.params);
   else navigation.push(route.name);
-}
-
-/** A push function bound to the calling screen's navigation. */
-export function usePushRoute(): (name: string, argument?: unknown) => void {
-  const navigation = useNavigation<RootNavigation>();
-  return useCallback((name: string, argument?: unknown) => pushRoute(navigation, name, argument), [navigation]);
 }
