@@ -1,4 +1,4 @@
-import type { PreferenceStore } from './preferences';
+import type { PreferenceStore, StringPreferenceKey } from './preferences';
 
 // Identifiers the app makes for itself where the platform gives none (the web
 // build's device identifier and push token).
@@ -17,10 +17,10 @@ export function randomUuid(): string {
 }
 
 /** The identifier kept under `key`; the first request makes it and keeps it. */
-export function keptRandomId(prefs: PreferenceStore, key: string): string {
-  const kept = prefs.getString(key);
+export function keptRandomId(prefs: PreferenceStore, key: StringPreferenceKey): string {
+  const kept = prefs.get(key);
   if (kept) return kept;
   const made = randomUuid();
-  prefs.setString(key, made);
+  prefs.set(key, made);
   return made;
 }

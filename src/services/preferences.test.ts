@@ -14,7 +14,7 @@ describe('preference store', () => {
     await AsyncStorage.setItem('lumora:Email', JSON.stringify('changed@b.co'));
     const second = await getPreferences();
     expect(second).toBe(first);
-    expect(second.getString('Email')).toBe('a@b.co');
+    expect(second.get('Email')).toBe('a@b.co');
   });
 
   it('a request made right after a write, before it reached storage, sees the new value', async () => {
@@ -25,11 +25,11 @@ describe('preference store', () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     setItem.mockImplementation(async (key: string, value: string) => held.then(() => store(key, value)));
-    prefs.setString('identifier', 'device-1');
-    prefs.setInt('showRateApp', 0);
+    prefs.set('identifier', 'device-1');
+    prefs.set('showRateApp', 0);
     const again = await getPreferences();
-    expect(again.getString('identifier')).toBe('device-1');
-    expect(again.getInt('showRateApp')).toBe(0);
+    expect(again.get('identifier')).toBe('device-1');
+    expect(again.get('showRateApp')).toBe(0);
     expect(await AsyncStorage.getItem('lumora:identifier')).toBeNull();
     release();
     await prefs.flush();
@@ -38,31 +38,43 @@ describe('preference store', () => {
     expect(await AsyncStorage.getItem('lumora:showRateApp')).toBe('0');
   });
 
-  it('keeps strings and integers apart, and an absent value removes the key', async () => {
+  it('reads a value only in the type of its key, and an absent value removes the key', async () => {
+    // Written by another build: a number under a text key, a text under a number key, an unknown key.
+    await AsyncStorage.multiSet([
+      ['lumora:locale', '5'],
+      ['lumora:showRateApp', '"1"'],
+      ['lumora:somethingElse', '"x"'],
+    ]);
+    const stale = await getPreferences();
+    expect([stale.get('locale'), stale.get('showRateApp'), stale.has('locale')]).toEqual([undefined, undefined, false]);
+    await AsyncStorage.clear();
+    resetPreferencesForTests();
+
     const prefs = await getPreferences();
-    prefs.setString('locale', 'en_US');
-    prefs.setInt('showRateApp', 1);
-    expect(prefs.getInt('locale')).toBeUndefined();
-    expect(prefs.getString('showRateApp')).toBeUndefined();
-    prefs.setString('locale', undefined);
-    prefs.setInt('showRateApp', null);
-    expect(prefs.containsKey('locale')).toBe(false);
-    expect(prefs.containsKey('showRateApp')).toBe(false);
+    prefs.set('locale', 'en_US');
+    prefs.set('showRateApp', 1);
+    expect(() => prefs.set('showRateApp', 1.5)).toThrow('Preference "showRateApp" takes an integer, not 1.5');
+    expect(() => prefs.set('locale', 5 as never)).toThrow(TypeError);
+    expect([prefs.get('locale'), prefs.get('showRateApp')]).toEqual(['en_US', 1]);
+    prefs.set('locale', undefined);
+    prefs.set('showRateApp', null);
+    expect(prefs.has('locale')).toBe(false);
+    expect(prefs.has('showRateApp')).toBe(false);
     await prefs.flush();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   it('values survive into the next run, in their own types', async () => {
     const prefs = await getPreferences();
-    prefs.setString('appVersion', '1.0.0');
-    prefs.setInt('showRateApp', 1);
-    prefs.setBool('ratePrompt.doNotOpen', true);
+    prefs.set('appVersion', '1.0.0');
+    prefs.set('showRateApp', 1);
+    prefs.set('ratePrompt.doNotOpenAgain', true);
     await prefs.flush();
     resetPreferencesForTests();
     const next = await getPreferences();
     expect(next).not.toBe(prefs);
-    expect(next.getString('appVersion')).toBe('1.0.0');
-    expect(next.getInt('showRateApp')).toBe(1);
-    expect(next.getBool('ratePrompt.doNotOpen')).toBe(true);
+    expect(next.get('appVersion')).toBe('1.0.0');
+    expect(next.get('showRateApp')).toBe(1);
+    expect(next.get('ratePrompt.doNotOpenAgain')).toBe(true);
   });
 });

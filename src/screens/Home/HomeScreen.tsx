@@ -6,9 +6,9 @@ import { Api } from '@/services/api/apiClient';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { APP_BAR_HEIGHT, APP_FOOTER_HEIGHT, ScreenFrame } from '@/ui/ScreenFrame';
 import { log, runDetached } from '@/lib/log';
-import { getPreferences, PrefKeys } from '@/services/preferences';
+import { getPreferences } from '@/services/preferences';
 import { colors } from '@/ui/theme';
-import { NumberStatus } from '@contract/codes';
+import { Flag, NumberStatus } from '@contract/codes';
 import { TrackedNumber } from '@contract/trackedNumbers';
 import { usePush } from '@/navigation/usePush';
 import { AddNumberCard, CARD_HEIGHT } from './NumberCard';
@@ -52,7 +52,7 @@ export function HomeScreen() {
     runDetached('Starting the home screen', async () => {
       log.line('## Home Initttt');
       const prefs = await getPreferences();
-      if (prefs.getInt(PrefKeys.showRateApp) === 1) {
+      if (prefs.get('showRateApp') === Flag.on) {
         runDetached('Rating prompt', () => openRatingPrompt({ api, prefs, translate }));
       }
       runDetached('Getting the tracking list', getTrackingList);

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { openDialogCount } from '@/ui/DialogHost';
 import { log } from '@/lib/log';
-import { getPreferences, PrefKeys, resetPreferencesForTests } from '@/services/preferences';
+import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
 import * as toast from '@/ui/toast';
 import { HomeScreen } from './HomeScreen';
 import { ok, type FakeServer } from '../../../test/fakeServer';
@@ -35,10 +35,10 @@ export async function freshPreferences(values: { showRateApp?: number; email?: s
   await AsyncStorage.clear();
   resetPreferencesForTests();
   const prefs = await getPreferences();
-  prefs.setString(PrefKeys.identifier, 'device-1');
-  prefs.setString(PrefKeys.appVersion, '1.0.0');
-  if (values.showRateApp !== undefined) prefs.setInt(PrefKeys.showRateApp, values.showRateApp);
-  if (values.email !== undefined) prefs.setString(PrefKeys.email, values.email);
+  prefs.set('identifier', 'device-1');
+  prefs.set('appVersion', '1.0.0');
+  if (values.showRateApp !== undefined) prefs.set('showRateApp', values.showRateApp);
+  if (values.email !== undefined) prefs.set('Email', values.email);
   return prefs;
 }
 

@@ -2,7 +2,7 @@ import type { Api } from '@/services/api/apiClient';
 import type { TranslationKey } from '@/i18n/strings';
 import { showConfirmDialog } from '@/ui/ConfirmDialog';
 import { log, runDetached } from '@/lib/log';
-import { getPreferences, PrefKeys } from '@/services/preferences';
+import { getPreferences } from '@/services/preferences';
 import { isUsableReportAddress } from '@/lib/reportAddress';
 import { showToast, toastColors } from '@/ui/toast';
 import type { NumberActionPath } from '@contract/endpoints';
@@ -122,7 +122,7 @@ export function makeNumberActions({ api, translate, push, list }: NumberActionsD
   }
 
   async function _reportConfirmDialog(record: TrackedNumber, position: number): Promise<void> {
-    const email = (await getPreferences()).getString(PrefKeys.email);
+    const email = (await getPreferences()).get('Email');
     if (!isUsableReportAddress(email)) {
       push('/pageSettings');
       showToast(translate('_toast_set_email_for_report'), toastColors.green);

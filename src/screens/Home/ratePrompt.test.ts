@@ -65,18 +65,18 @@ describe('RatePrompt', () => {
   ])('its own conditions: %s', async (_, stored, met) => {
     const start = Date.UTC(2026, 0, 1);
     const prefs = await getPreferences();
-    prefs.setInt('ratePrompt.launches', stored.launches);
-    prefs.setInt('ratePrompt.baseLaunchDate', start);
-    prefs.setBool('ratePrompt.doNotOpenAgain', stored.refused);
+    prefs.set('ratePrompt.launches', stored.launches);
+    prefs.set('ratePrompt.baseLaunchDate', start);
+    prefs.set('ratePrompt.doNotOpenAgain', stored.refused);
     const prompt = new RatePrompt(RATE_PROMPT_CONFIG, () => start + stored.days * DAY);
     await prompt.init();
     expect(prompt.shouldOpenDialog()).toBe(met);
-    expect(prefs.getInt('ratePrompt.launches')).toBe(stored.launches + 1);
+    expect(prefs.get('ratePrompt.launches')).toBe(stored.launches + 1);
   });
 
   it('starts counting days at its first set-up and keeps only its own keys', async () => {
     const prefs = await getPreferences();
-    prefs.setInt('showRateApp', 1);
+    prefs.set('showRateApp', 1);
     log.clear();
     await new RatePrompt(RATE_PROMPT_CONFIG, () => 1_000).init();
     await prefs.flush();
@@ -87,8 +87,8 @@ describe('RatePrompt', () => {
       'lumora:ratePrompt.launches',
       'lumora:showRateApp',
     ]);
-    expect(prefs.getInt('ratePrompt.baseLaunchDate')).toBe(1_000);
-    expect(prefs.getInt('showRateApp')).toBe(1);
+    expect(prefs.get('ratePrompt.baseLaunchDate')).toBe(1_000);
+    expect(prefs.get('showRateApp')).toBe(1);
     expect(log.lines()).toEqual(['Rate prompt: launch 1, own conditions not met']);
   });
 });

@@ -12,8 +12,6 @@ import { openStorePage } from '@/services/storePage';
 // the app's decision; the prompt's own conditions are kept and reported only.
 
 export interface RatePromptConfig {
-  /** Sets the prompt's stored keys apart from the app's own preferences. */
-  preferencesPrefix: string;
   minDays: number;
   minLaunches: number;
   /** The waits after a "remind me later"; this app's dialog offers no such button. */
@@ -24,7 +22,6 @@ export interface RatePromptConfig {
 }
 
 export const RATE_PROMPT_CONFIG: RatePromptConfig = {
-  preferencesPrefix: 'ratePrompt.',
   minDays: 3,
   minLaunches: 7,
   remindDays: 2,
@@ -55,20 +52,21 @@ export class RatePrompt {
     private readonly now: () => number = Date.now,
   ) {}
 
-  private key(name: string): string {
-    return this.config.preferencesPrefix + name;
+  /** The prompt's stored keys, apart from the app's own preferences. */
+  private key<N extends 'launches' | 'baseLaunchDate' | 'doNotOpenAgain'>(name: N): `ratePrompt.${N}` {
+    return `ratePrompt.${name}`;
   }
 
   /** Loads the saved state and counts one launch. */
   async init(): Promise<void> {
     const store = await getPreferences();
     this.store = store;
-    this.launches = (store.getInt(this.key('launches')) ?? 0) + 1;
-    this.baseLaunchDate = store.getInt(this.key('baseLaunchDate')) ?? this.now();
-    this.doNotOpenAgain = store.getBool(this.key('doNotOpenAgain')) ?? false;
-    store.setInt(this.key('launches'), this.launches);
-    store.setInt(this.key('baseLaunchDate'), this.baseLaunchDate);
-    store.setBool(this.key('doNotOpenAgain'), this.doNotOpenAgain);
+    this.launches = (store.get(this.key('launches')) ?? 0) + 1;
+    this.baseLaunchDate = store.get(this.key('baseLaunchDate')) ?? this.now();
+    this.doNotOpenAgain = store.get(this.key('doNotOpenAgain')) ?? false;
+    store.set(this.key('launches'), this.launches);
+    store.set(this.key('baseLaunchDate'), this.baseLaunchDate);
+    store.set(this.key('doNotOpenAgain'), this.doNotOpenAgain);
     log.line(
       `Rate prompt: launch ${this.launches}, own conditions ${this.shouldOpenDialog() ? 'met' : 'not met'}`,
     );
@@ -116,7 +114,7 @@ export class RatePrompt {
       testID,
       onPress: () => {
         this.doNotOpenAgain = true;
-        this.store?.setBool(this.key('doNotOpenAgain'), true);
+        this.store?.set(this.key('doNotOpenAgain'), true);
         dialog.close();
         afterClose?.();
       },

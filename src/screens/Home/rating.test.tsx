@@ -1,8 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
-import { getPreferences, PrefKeys } from '@/services/preferences';
+import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
 import { colors } from '@/ui/theme';
 import { installFakeServer, ok, type FakeServer } from '../../../test/fakeServer';
 import {
@@ -35,7 +36,7 @@ beforeEach(async () => {
 
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const buttons = () => screen.queryAllByTestId(/^rating-(ok|cancel)$/).map((button) => button.props.testID);
-const showRateApp = async () => (await getPreferences()).getInt(PrefKeys.showRateApp);
+const showRateApp = async () => (await getPreferences()).get('showRateApp');
 const dialogOpen = () => screen.queryByTestId('rating-dialog') !== null;
 
 async function openHomeWithDialog() {
@@ -57,8 +58,10 @@ describe('rating prompt', () => {
     expect(dialogOpen()).toBe(false);
   });
 
-  it('does not open for a flag stored as text', async () => {
-    (await getPreferences()).setString(PrefKeys.showRateApp, '1');
+  it('does not open for a flag stored as text (by an older build, say)', async () => {
+    await (await getPreferences()).flush();
+    await AsyncStorage.setItem('lumora:showRateApp', JSON.stringify('1'));
+    resetPreferencesForTests();
     await openHome(server);
     await screen.findByTestId('add-card');
     expect(dialogOpen()).toBe(false);
@@ -133,8 +136,8 @@ describe('rating prompt', () => {
     expect(server.sent('/RateApp')).toEqual([]);
     expect(toasts).toEqual([]);
     const prefs = await getPreferences();
-    expect(prefs.getInt(PrefKeys.showRateApp)).toBe(1);
-    expect(prefs.getBool('ratePrompt.doNotOpenAgain')).toBe(true);
+    expect(prefs.get('showRateApp')).toBe(1);
+    expect(prefs.get('ratePrompt.doNotOpenAgain')).toBe(true);
 
     await openHomeWithDialog();
     expect(buttons()).toEqual(['rating-cancel']);
@@ -148,8 +151,8 @@ describe('rating prompt', () => {
     await settleReplies();
     expect(dialogOpen()).toBe(false);
     const prefs = await getPreferences();
-    expect(prefs.getInt(PrefKeys.showRateApp)).toBe(1);
-    expect(prefs.getBool('ratePrompt.doNotOpenAgain')).toBe(false);
+    expect(prefs.get('showRateApp')).toBe(1);
+    expect(prefs.get('ratePrompt.doNotOpenAgain')).toBe(false);
   });
 
   it('after a failed request stays open with the flag set and no thanks; OK sends again', async () => {
@@ -193,8 +196,8 @@ describe('rating prompt', () => {
     await openHomeWithDialog();
     tap('rating-cancel');
     const prefs = await getPreferences();
-    expect(prefs.getInt('ratePrompt.launches')).toBe(2);
-    expect(prefs.getInt('ratePrompt.baseLaunchDate')).toEqual(expect.any(Number));
+    expect(prefs.get('ratePrompt.launches')).toBe(2);
+    expect(prefs.get('ratePrompt.baseLaunchDate')).toEqual(expect.any(Number));
   });
 
   it('on iOS shows the system review prompt instead, when it is offered', async () => {

@@ -1,7 +1,7 @@
 import type { Api } from '@/services/api/apiClient';
 import type { TranslationKey } from '@/i18n/strings';
 import { log, runDetached } from '@/lib/log';
-import { PrefKeys, type PreferenceStore } from '@/services/preferences';
+import type { PreferenceStore } from '@/services/preferences';
 import { ratePrompt, type RatingDialogHandle } from './ratePrompt';
 import { showToast, toastColors } from '@/ui/toast';
 
@@ -31,7 +31,7 @@ export async function openRatingPrompt({ api, prefs, translate }: RatingFlowDeps
       log.line(JSON.stringify(reply));
       log.line(thanks);
       showToast(thanks, toastColors.green);
-      prefs.setInt(PrefKeys.showRateApp, 0);
+      prefs.set('showRateApp', 0);
       dialog.close();
       if (rating > 2) await prompt.launchStore();
     } finally {

@@ -5,7 +5,7 @@ import * as Notifications from 'expo-notifications';
 import { installFakeServer } from '../../../test/fakeFetch';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { log } from '@/lib/log';
-import { getPreferences, PrefKeys, resetPreferencesForTests } from '@/services/preferences';
+import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
 import { currentToast, resetToastForTests, toastColors } from '@/ui/toast';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -37,12 +37,12 @@ async function openSettings() {
 }
 
 async function storedEmail(): Promise<string | undefined> {
-  return (await getPreferences()).getString(PrefKeys.email);
+  return (await getPreferences()).get('Email');
 }
 
 describe('SettingsScreen e-mail form', () => {
   it('shows the stored address as it was stored', async () => {
-    (await getPreferences()).setString(PrefKeys.email, ' kept@example.com ');
+    (await getPreferences()).set('Email', ' kept@example.com ');
     await openSettings();
     expect(screen.getByTestId('settings-email').props.value).toBe(' kept@example.com ');
   });
@@ -89,7 +89,7 @@ describe('SettingsScreen e-mail form', () => {
   );
 
   it('a failed save stores nothing, opens nothing, keeps the text and logs the failure once', async () => {
-    (await getPreferences()).setString(PrefKeys.email, 'old@example.com');
+    (await getPreferences()).set('Email', 'old@example.com');
     server.routes['/SaveSettings'] = { status: 500 };
     const { pushedRoutes } = await openSettings();
     fireEvent.changeText(screen.getByTestId('settings-email'), 'new@example.com');

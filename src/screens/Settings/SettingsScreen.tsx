@@ -13,7 +13,7 @@ import {
   requestNotificationPermission,
   type PermissionStatusWord,
 } from '@/services/notificationPermission/notificationPermission';
-import { getPreferences, PrefKeys } from '@/services/preferences';
+import { getPreferences } from '@/services/preferences';
 import { AppText } from '@/ui/AppText';
 import { cardSurface, colors, textStyle } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
@@ -60,7 +60,7 @@ export function SettingsScreen() {
     startPermissionQuery();
     runDetached('Reading the stored e-mail address', async () => {
       const prefs = await getPreferences();
-      const stored = prefs.getString(PrefKeys.email);
+      const stored = prefs.get('Email');
       // What the user has begun to type is kept.
       if (stored !== undefined) setEmail((current) => (current === '' ? stored : current));
     });
@@ -75,7 +75,7 @@ export function SettingsScreen() {
     const reply = await api.call('/SaveSettings', request);
     log.line(textForm(reply));
     // The trimmed address, the one the server has: the report action checks this text.
-    (await getPreferences()).setString(PrefKeys.email, address);
+    (await getPreferences()).set('Email', address);
     push('/homepage');
     showToast(translate('_page_settings_saved'), toastColors.green);
   };

@@ -6,7 +6,7 @@ import { installFakeServer, type FakeRoute } from '../../../test/fakeFetch';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { StartupScreen } from './StartupScreen';
 import { log } from '@/lib/log';
-import { getPreferences, PrefKeys, resetPreferencesForTests } from '@/services/preferences';
+import { getPreferences, resetPreferencesForTests, type StringPreferenceKey } from '@/services/preferences';
 import { currentToast, toastColors } from '@/ui/toast';
 
 // The device as the platform reports it. Only the native services are faked.
@@ -44,19 +44,19 @@ async function start() {
 
 async function stored(): Promise<Record<string, string | number | undefined>> {
   const prefs = await getPreferences();
-  const keys = [
-    PrefKeys.identifier,
-    PrefKeys.deviceName,
-    PrefKeys.deviceVersion,
-    PrefKeys.isPhysical,
-    PrefKeys.locale,
-    PrefKeys.currentTimeZone,
-    PrefKeys.appVersion,
-    PrefKeys.email,
+  const keys: StringPreferenceKey[] = [
+    'identifier',
+    'deviceName',
+    'deviceVersion',
+    'isPhysical',
+    'locale',
+    'currentTimeZone',
+    'appVersion',
+    'Email',
   ];
   return {
-    ...Object.fromEntries(keys.map((key) => [key, prefs.getString(key)])),
-    showRateApp: prefs.getInt(PrefKeys.showRateApp),
+    ...Object.fromEntries(keys.map((key) => [key, prefs.get(key)])),
+    showRateApp: prefs.get('showRateApp'),
   };
 }
 
@@ -89,9 +89,9 @@ describe('start-up of a new device', () => {
     // A platform error of the device-information service leaves all five facts absent.
     mockIdForVendor.mockRejectedValue(Object.assign(new Error('no vendor id'), { code: 'ERR_UNAVAILABLE' }));
     const prefs = await getPreferences();
-    prefs.setString(PrefKeys.identifier, 'stale-id');
-    prefs.setString(PrefKeys.deviceName, 'stale phone');
-    prefs.setString(PrefKeys.email, 'old@example.com');
+    prefs.set('identifier', 'stale-id');
+    prefs.set('deviceName', 'stale phone');
+    prefs.set('Email', 'old@example.com');
     const server = installFakeServer({ '/Init0': newDevice, '/Register': { json: {} } });
     const { pushedRoutes } = await start();
 

@@ -10,7 +10,7 @@ import { optionalInt, optionalString, requiredBool, requiredNumber, textForm } f
 import { asReceivedObject } from '@contract/received';
 import { localeTag, type AppLocale } from '@/i18n/locales';
 import { log } from '@/lib/log';
-import { getPreferences, PrefKeys } from '@/services/preferences';
+import { getPreferences } from '@/services/preferences';
 import type { PushClient } from '@/services/push/pushClient.types';
 
 // The start-up sequence: gather the app's and the device's facts and the push
@@ -62,19 +62,19 @@ export async function mainInit({ api, push, locale, setUpPush, open }: StartupCo
   setUpPush();
   const notifyToken = await push.getToken();
 
-  prefs.setString(PrefKeys.identifier, identifier);
-  prefs.setString(PrefKeys.deviceName, deviceName);
-  prefs.setString(PrefKeys.deviceVersion, deviceVersion);
-  prefs.setString(PrefKeys.isPhysical, isPhysical);
-  prefs.setString(PrefKeys.locale, lang);
-  prefs.setString(PrefKeys.currentTimeZone, timeZone);
-  prefs.setString(PrefKeys.appVersion, version);
-  prefs.setInt(PrefKeys.showRateApp, 0);
+  prefs.set('identifier', identifier);
+  prefs.set('deviceName', deviceName);
+  prefs.set('deviceVersion', deviceVersion);
+  prefs.set('isPhysical', isPhysical);
+  prefs.set('locale', lang);
+  prefs.set('currentTimeZone', timeZone);
+  prefs.set('appVersion', version);
+  prefs.set('showRateApp', 0);
 
   const init = asReceivedObject(await api.call('/Init0'), 'The /Init0 reply');
   log.line(textForm(init));
-  prefs.setInt(PrefKeys.showRateApp, optionalInt(init, 'ShowRating', 'The /Init0 reply'));
-  prefs.setString(PrefKeys.email, optionalString(init, 'Email', 'The /Init0 reply'));
+  prefs.set('showRateApp', optionalInt(init, 'ShowRating', 'The /Init0 reply'));
+  prefs.set('Email', optionalString(init, 'Email', 'The /Init0 reply'));
 
   if (requiredBool(init, 'Registered', 'The /Init0 reply')) {
     log.line('User Exists..');

@@ -55,8 +55,8 @@ function reply(status: number, contentType: string | undefined, body: string | B
 
 async function storeDevice() {
   const prefs = await getPreferences();
-  prefs.setString('identifier', 'dev-123456');
-  prefs.setString('appVersion', '1.0.0');
+  prefs.set('identifier', 'dev-123456');
+  prefs.set('appVersion', '1.0.0');
 }
 
 describe('Api.call envelope', () => {

@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '@contract/json';
 import { maskedBodyText } from '@contract/masking';
 import type { Received } from '@contract/received';
 import { log } from '@/lib/log';
-import { getPreferences, PrefKeys } from '@/services/preferences';
+import { getPreferences } from '@/services/preferences';
 import { decodeReplyText } from '@/lib/textDecoding';
 
 // The one client of the server. Every call is a POST of one compact JSON object
@@ -61,8 +61,8 @@ export class Api {
    */
   async call<P extends EndpointPath>(path: P, ...[request]: RequestArgument<P>): Promise<Received<ReplyOf<P>>> {
     const prefs = await getPreferences();
-    const appVersion = prefs.getString(PrefKeys.appVersion);
-    const identifier = prefs.getString(PrefKeys.identifier);
+    const appVersion = prefs.get('appVersion');
+    const identifier = prefs.get('identifier');
     log.line('## Api Call');
 
     const members: unknown = request === undefined ? {} : request;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { androidDeviceFacts, browserName, iosDeviceFacts, webDeviceFacts } from './deviceFacts';
 import { readDeviceFacts } from './readDeviceFacts.web';
-import { getPreferences, PrefKeys, resetPreferencesForTests } from '@/services/preferences';
+import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
 import { randomUuid } from '@/services/keptRandomId';
 
 jest.mock('expo-device', () => ({ manufacturer: null, modelName: null, osName: 'Linux', osVersion: '' }));
@@ -121,7 +121,7 @@ describe('the web device identifier', () => {
   it('takes one already kept in the store (as the browser tests seed it)', async () => {
     await AsyncStorage.setItem('lumora:webDeviceId', JSON.stringify('seeded-device-1'));
     expect((await readDeviceFacts())[3]).toBe('seeded-device-1');
-    expect((await getPreferences()).getString(PrefKeys.webDeviceId)).toBe('seeded-device-1');
+    expect((await getPreferences()).get('webDeviceId')).toBe('seeded-device-1');
   });
 
   it('differs between browsers', () => {

@@ -2,7 +2,7 @@ import * as Device from 'expo-device';
 
 import appJson from '../../../app.json';
 import { webDeviceFacts, type DeviceFacts } from './deviceFacts';
-import { getPreferences, PrefKeys } from '@/services/preferences';
+import { getPreferences } from '@/services/preferences';
 import { keptRandomId } from '@/services/keptRandomId';
 
 // The web: what the browser tells of itself, and an identifier that the browser
@@ -16,7 +16,7 @@ export async function readDeviceFacts(): Promise<DeviceFacts> {
     model: Device.modelName,
     osName: Device.osName,
     osVersion: Device.osVersion,
-    identifier: keptRandomId(prefs, PrefKeys.webDeviceId),
+    identifier: keptRandomId(prefs, 'webDeviceId'),
   });
 }
 

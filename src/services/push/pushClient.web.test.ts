@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { config } from '@/config';
 import { log } from '@/lib/log';
-import { getPreferences, PrefKeys, resetPreferencesForTests } from '@/services/preferences';
+import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
 import { createPushClient } from './pushClient.web';
 import type { PushHandlers, PushMessage } from './pushClient.types';
 
@@ -48,7 +48,7 @@ describe('the web push client', () => {
     const token = await client.getToken();
     expect(token).toMatch(/^[0-9a-f-]{36}$/);
     expect(await client.getToken()).toBe(token);
-    expect((await getPreferences()).getString(PrefKeys.webPushToken)).toBe(token);
+    expect((await getPreferences()).get('webPushToken')).toBe(token);
     // A second client of the same browser (a later launch) uses the same token.
     expect(await createPushClient().getToken()).toBe(token);
 

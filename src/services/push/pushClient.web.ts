@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { isJsonObject } from '@contract/json';
 import { describeError, log, runDetached } from '@/lib/log';
-import { getPreferences, PrefKeys } from '@/services/preferences';
+import { getPreferences } from '@/services/preferences';
 import type { PushClient, PushHandlers, PushMessageHandler } from './pushClient.types';
 import { keptRandomId } from '@/services/keptRandomId';
 
@@ -33,7 +33,7 @@ class EventStreamPushClient implements PushClient {
 
   getToken(): Promise<string> {
     if (!this.token) {
-      this.token = getPreferences().then((prefs) => keptRandomId(prefs, PrefKeys.webPushToken));
+      this.token = getPreferences().then((prefs) => keptRandomId(prefs, 'webPushToken'));
       // A failed read is not kept, so that a later start-up can try again.
       this.token.catch(() => {
         this.token = undefined;
