@@ -1,9 +1,9 @@
 import {
-  CONTACT_EMAIL_ERROR,
   CONTACT_EMAIL_PATTERN,
   isContactEmail,
   validateContactEmail,
 } from './contactEmail';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
 // The pattern as the contact form was first written. It accepts the right set of
 // addresses but backtracks exponentially (a long run of letters followed by "!"
@@ -88,7 +88,7 @@ describe('the contact form e-mail check', () => {
     ['ä@bc.de', false],
   ])('%j → %s', (text, accepted) => {
     expect(isContactEmail(text)).toBe(accepted);
-    expect(validateContactEmail(text)).toBe(accepted ? undefined : CONTACT_EMAIL_ERROR);
+    expect(validateContactEmail(text)).toBe(accepted ? undefined : FIXED_TEXTS.invalidContactEmail);
   });
 
   it('has no flags that would change what it matches', () => {

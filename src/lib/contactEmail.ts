@@ -1,3 +1,5 @@
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
+
 // The contact form's own e-mail syntax check. It is stricter in some ways and
 // looser in others than the check of the report action, and the service expects
 // exactly this set of addresses from the form.
@@ -11,8 +13,6 @@
 export const CONTACT_EMAIL_PATTERN =
   /^[0-9A-Za-z](?:[-.+0-9A-Za-z_]*[0-9A-Za-z])?@(?:[0-9A-Za-z][-0-9A-Za-z_]*[0-9A-Za-z]\.)+[A-Za-z]{2,9}$/;
 
-export const CONTACT_EMAIL_ERROR = 'The E-mail Address must be a valid email address.';
-
 /** Whether the whole text is an address the contact form accepts; nothing is trimmed. */
 export function isContactEmail(text: string): boolean {
   return CONTACT_EMAIL_PATTERN.test(text);
@@ -20,5 +20,5 @@ export function isContactEmail(text: string): boolean {
 
 /** The e-mail field's error text, or undefined when the text is accepted. */
 export function validateContactEmail(text: string): string | undefined {
-  return isContactEmail(text) ? undefined : CONTACT_EMAIL_ERROR;
+  return isContactEmail(text) ? undefined : FIXED_TEXTS.invalidContactEmail;
 }

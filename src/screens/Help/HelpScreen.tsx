@@ -14,6 +14,7 @@ import { AppText } from '@/ui/AppText';
 import { cardSurface, colors, textStyle } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
 import { usePush } from '@/navigation/usePush';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
 // The help screen: eight questions that open to show their answers, then a
 // contact form whose content goes to the service.
@@ -170,7 +171,7 @@ export function HelpScreen() {
   const makeForm = () => (
     <Animated.View style={[styles.card, styles.form]} layout={cardTransition}>
       <AppText style={styles.formHeading} accessibilityRole="header">
-        Contact Us
+        {FIXED_TEXTS.contactUs}
       </AppText>
       <FormTextField
         testID="contact-name"

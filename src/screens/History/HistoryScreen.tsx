@@ -10,6 +10,7 @@ import type { TrackedNumber } from '@contract/trackedNumbers';
 import { ActivityHistory } from './historyPages';
 import { makeStatusCard } from './PeriodCard';
 import type { OnlinePeriod, HistoryPage } from '@contract/history';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
 export { makeTime } from './makeTime';
 export { OnlinePeriod, HistoryPage } from '@contract/history';
@@ -18,7 +19,6 @@ export { OnlinePeriod, HistoryPage } from '@contract/history';
 // pull down to reload it, pull up at the end for the next page.
 
 /** Shown in every language when the number has no history yet. */
-export const NO_ACTIVITIES_TEXT = 'No Activites yet.';
 
 function useActivityHistory(record: TrackedNumber) {
   const [history] = useState(() => new ActivityHistory(record));
@@ -33,7 +33,7 @@ function useActivityHistory(record: TrackedNumber) {
 function NoActivities() {
   return (
     <View style={styles.centre} testID="activities-none">
-      <AppText style={styles.noActivities}>{NO_ACTIVITIES_TEXT}</AppText>
+      <AppText style={styles.noActivities}>{FIXED_TEXTS.noHistory}</AppText>
     </View>
   );
 }

@@ -7,12 +7,12 @@ import { AppText } from '@/ui/AppText';
 import { colors, textStyle } from '@/ui/theme';
 import { makeTime } from './makeTime';
 import { OnlinePeriod } from '@contract/history';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
 // One online period: when it ended (once it has) above when it began, and its
 // length on the right, or "Online" while the server gives no length yet.
 
 /** Shown instead of a length in every language. */
-export const ONLINE_WORD = 'Online';
 
 function PresenceRow({ color, text }: { color: string; text: string }) {
   return (
@@ -31,7 +31,7 @@ export const StatusCard = memo(function StatusCard({
   index: number;
 }) {
   const ended = OnlinePeriod.hasEnded(detail);
-  const length = detail.totalTime !== 0 ? makeTime(detail.totalTime) : ONLINE_WORD;
+  const length = detail.totalTime !== 0 ? makeTime(detail.totalTime) : FIXED_TEXTS.online;
   return (
     <Pressable
       testID={`status-card-${index}`}

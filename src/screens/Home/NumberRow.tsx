@@ -6,6 +6,7 @@ import { Flag } from '@contract/codes';
 import type { TrackedNumber } from '@contract/trackedNumbers';
 import { NumberCard } from './NumberCard';
 import type { NumberActions } from './numberActions';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
 // A number's card inside its swipe row, with the three actions behind it.
 
@@ -20,21 +21,21 @@ export const NumberRow = memo(function NumberRow({ record, position, actions, on
   const unmuted = record.isMute === Flag.off;
   const rowActions: SwipeAction[] = [
     {
-      caption: unmuted ? 'Mute' : 'UnMute',
+      caption: unmuted ? FIXED_TEXTS.mute : FIXED_TEXTS.unmute,
       glyph: unmuted ? 'volumeMute' : 'volumeUp',
       color: colors.actionBlue,
       testID: `action-mute-${record.number}`,
       onPress: () => actions.tapMute(record, position),
     },
     {
-      caption: 'Download Report',
+      caption: FIXED_TEXTS.downloadReport,
       glyph: 'cloudDownload',
       color: colors.toastGreen,
       testID: `action-report-${record.number}`,
       onPress: () => actions.tapReport(record, position),
     },
     {
-      caption: 'Delete',
+      caption: FIXED_TEXTS.delete,
       glyph: 'delete',
       color: colors.toastRed,
       testID: `action-delete-${record.number}`,

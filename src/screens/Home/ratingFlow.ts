@@ -4,6 +4,7 @@ import { log, runDetached } from '@/lib/log';
 import type { PreferenceStore } from '@/services/preferences';
 import { ratePrompt, type RatingDialogHandle } from './ratePrompt';
 import { showToast, toastColors } from '@/ui/toast';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
 // The rating prompt as the home screen opens it when the server has asked for a
 // rating: "CANCEL" alone until a star is chosen, then "OK" and "CANCEL". "OK"
@@ -40,12 +41,12 @@ export async function openRatingPrompt({ api, prefs, translate }: RatingFlowDeps
   };
 
   await prompt.showStarRateDialog((stars, dialog) => {
-    const cancel = prompt.noButton({ caption: 'CANCEL', testID: 'rating-cancel' }, dialog);
+    const cancel = prompt.noButton({ caption: FIXED_TEXTS.cancel, testID: 'rating-cancel' }, dialog);
     if (stars === 0) return [cancel];
     const rating = Math.round(stars);
     const thanks = translate(rating > 2 ? '_toast_thanks_for_rating_high' : '_toast_thanks_for_rating_low');
     const ok = {
-      caption: 'OK',
+      caption: FIXED_TEXTS.ok,
       testID: 'rating-ok',
       onPress: () => runDetached('Sending the rating', () => sendRating(rating, thanks, dialog)),
     };

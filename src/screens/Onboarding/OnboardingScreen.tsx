@@ -8,6 +8,7 @@ import { log } from '@/lib/log';
 import { AppText } from '@/ui/AppText';
 import { colors, textStyle } from '@/ui/theme';
 import { usePush } from '@/navigation/usePush';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
 // The three introductory slides. The first advance runs by itself right after
 // the screen opens; each press of the button moves on, and after the third
@@ -42,7 +43,6 @@ export const SLIDES: readonly Slide[] = [
 ];
 
 /** The button's label: the same English word in every language. */
-const NEXT_LABEL = 'Next';
 
 interface ShownSlide {
   picture: Slide;
@@ -110,11 +110,11 @@ export function OnboardingScreen() {
         <Pressable
           testID="splash-next"
           accessibilityRole="button"
-          accessibilityLabel={NEXT_LABEL}
+          accessibilityLabel={FIXED_TEXTS.next}
           onPress={onNextPress}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <AppText style={styles.buttonLabel}>{NEXT_LABEL.toUpperCase()}</AppText>
+          <AppText style={styles.buttonLabel}>{FIXED_TEXTS.next.toUpperCase()}</AppText>
           <Glyph name="arrowForward" size={24} color={colors.white} />
         </Pressable>
       </View>

@@ -18,6 +18,7 @@ import { AppText } from '@/ui/AppText';
 import { cardSurface, colors, textStyle } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
 import { usePush } from '@/navigation/usePush';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
 // The settings screen: the address activity reports are sent to, and the app's
 // permission to show notifications.
@@ -161,7 +162,7 @@ function PermissionSection({
   if (query.word === null) {
     return (
       <AppText testID="settings-permission-status" style={styles.noStatus}>
-        No permission status yet
+        {FIXED_TEXTS.noPermissionStatus}
       </AppText>
     );
   }
@@ -169,7 +170,7 @@ function PermissionSection({
   return (
     <View style={[styles.card, styles.permissionRow]}>
       <AppText testID="settings-permission-status" style={styles.permissionText}>
-        {granted ? 'Notifications Enabled' : 'Notifications Disabled'}
+        {granted ? FIXED_TEXTS.notificationsEnabled : FIXED_TEXTS.notificationsDisabled}
       </AppText>
       {granted ? (
         <Glyph testID="settings-permission-granted" name="checkCircle" size={36} color={colors.toastGreen} />
