@@ -1,6 +1,8 @@
 import { type ComponentRef, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import type { ModalFocus } from './modalFocus.types';
+
 // The browser: while a dialog is the newest, everything drawn beneath it (the
 // screens, older dialogs) is inert, so that Tab and the screen reader stay in
 // the dialog; the focus moves into the dialog, and goes back where it was when
@@ -30,3 +32,6 @@ export function useModalFocus(onTop: boolean) {
   }, [onTop]);
   return ref;
 }
+
+// This platform's variant keeps the shape every platform's does.
+({ useModalFocus }) satisfies ModalFocus;

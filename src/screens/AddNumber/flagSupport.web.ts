@@ -1,3 +1,5 @@
+import type { FlagSupport } from './flagSupport.types';
+
 // Browsers draw flag emoji only where the system has a colour emoji font with
 // flags (Chrome on Windows, for one, shows two letters instead). One flag is
 // drawn on a small canvas: colour emoji leave coloured pixels, while letters or
@@ -33,3 +35,6 @@ export function canShowFlagEmoji(): boolean {
   }
   return supported;
 }
+
+// This platform's variant keeps the shape every platform's does.
+({ canShowFlagEmoji }) satisfies FlagSupport;

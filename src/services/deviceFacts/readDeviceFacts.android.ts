@@ -3,6 +3,7 @@ import * as Device from 'expo-device';
 
 import { nativeFacts } from '../../../modules/native-facts';
 import { androidDeviceFacts, PlatformError, type DeviceFacts } from './deviceFacts';
+import type { ReadDeviceFacts } from './readDeviceFacts.types';
 
 // Android: the device information of expo-device and expo-application, and the
 // build's code name and security patch from the app's own native-facts module.
@@ -28,3 +29,6 @@ export async function readDeviceFacts(): Promise<DeviceFacts> {
 export function readAppVersion(): string | null {
   return Application.nativeApplicationVersion;
 }
+
+// This platform's variant keeps the shape every platform's does.
+({ readDeviceFacts, readAppVersion }) satisfies ReadDeviceFacts;

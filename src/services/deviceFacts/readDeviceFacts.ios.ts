@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
 import { iosDeviceFacts, PlatformError, type DeviceFacts } from './deviceFacts';
+import type { ReadDeviceFacts } from './readDeviceFacts.types';
 
 // iOS: the device information of expo-device and expo-application.
 
@@ -22,3 +23,6 @@ export async function readDeviceFacts(): Promise<DeviceFacts> {
 export function readAppVersion(): string | null {
   return Application.nativeApplicationVersion;
 }
+
+// This platform's variant keeps the shape every platform's does.
+({ readDeviceFacts, readAppVersion }) satisfies ReadDeviceFacts;

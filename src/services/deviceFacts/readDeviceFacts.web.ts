@@ -4,6 +4,7 @@ import appJson from '../../../app.json';
 import { webDeviceFacts, type DeviceFacts } from './deviceFacts';
 import { getPreferences } from '@/services/preferences';
 import { keptRandomId } from '@/services/keptRandomId';
+import type { ReadDeviceFacts } from './readDeviceFacts.types';
 
 // The web: what the browser tells of itself, and an identifier that the browser
 // makes once and keeps in the preference store.
@@ -24,3 +25,6 @@ export async function readDeviceFacts(): Promise<DeviceFacts> {
 export function readAppVersion(): string | null {
   return appJson.expo.version;
 }
+
+// This platform's variant keeps the shape every platform's does.
+({ readDeviceFacts, readAppVersion }) satisfies ReadDeviceFacts;

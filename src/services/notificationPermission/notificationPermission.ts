@@ -1,10 +1,11 @@
 import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications';
 
+import type { NotificationPermission, PermissionStatusWord } from './notificationPermission.types';
+
 // The app's permission to show notifications, on Android and iOS. The browser
 // build has its own version of this module (notificationPermission.web.ts).
 
-/** The permission state as the settings screen shows it. */
-export type PermissionStatusWord = 'granted' | 'denied' | 'unknown';
+export type { PermissionStatusWord } from './notificationPermission.types';
 
 /**
  * The app's current notification permission; a state the user has not decided
@@ -27,3 +28,6 @@ export async function requestNotificationPermission(): Promise<void> {
     ios: { allowAlert: true, allowBadge: true, allowSound: true, provideAppNotificationSettings: true },
   });
 }
+
+// This platform's variant keeps the shape every platform's does.
+({ queryNotificationPermission, requestNotificationPermission }) satisfies NotificationPermission;

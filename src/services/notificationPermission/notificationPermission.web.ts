@@ -1,4 +1,4 @@
-import type { PermissionStatusWord } from './notificationPermission';
+import type { NotificationPermission, PermissionStatusWord } from './notificationPermission.types';
 
 // The browser's notification permission, in the shape of the phone module.
 
@@ -20,3 +20,6 @@ export async function requestNotificationPermission(): Promise<void> {
   if (typeof Notification === 'undefined') return;
   await Notification.requestPermission();
 }
+
+// This platform's variant keeps the shape every platform's does.
+({ queryNotificationPermission, requestNotificationPermission }) satisfies NotificationPermission;

@@ -50,3 +50,8 @@ export function disabledPushClient(reason: string): PushClient {
     },
   };
 }
+
+/** What each platform's push module offers (pushClient.ts, .native.ts, .web.ts). */
+export interface PushClientModule {
+  createPushClient(): PushClient;
+}

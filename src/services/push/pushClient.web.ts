@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { isJsonObject } from '@contract/json';
 import { describeError, log, runDetached } from '@/lib/log';
 import { getPreferences } from '@/services/preferences';
-import type { PushClient, PushHandlers, PushMessageHandler } from './pushClient.types';
+import type { PushClient, PushHandlers, PushMessageHandler, PushClientModule } from './pushClient.types';
 import { keptRandomId } from '@/services/keptRandomId';
 
 // The web: the demo server's event stream. The browser makes its own push token
@@ -81,3 +81,6 @@ function deliver(text: string, handler: PushMessageHandler): void {
 export function createPushClient(): PushClient {
   return new EventStreamPushClient();
 }
+
+// This platform's variant keeps the shape every platform's does.
+({ createPushClient }) satisfies PushClientModule;

@@ -2,7 +2,7 @@ import type { FlatList, LayoutChangeEvent } from 'react-native';
 import type { GestureType } from 'react-native-gesture-handler';
 import type { AnimatedRef, useAnimatedScrollHandler } from 'react-native-reanimated';
 
-import type { PullRelease } from './pullTracking';
+import type { PullRelease, PullValues } from './pullTracking';
 
 // What the frame needs from the input that drives its pulls; `usePullInput` has
 // one implementation for phones and one for the browser.
@@ -28,4 +28,9 @@ export interface PullInput {
     bounces?: boolean;
     overScrollMode?: 'never';
   };
+}
+
+/** What each platform's pull input module offers (usePullInput.ts, usePullInput.web.ts). */
+export interface PullInputModule {
+  usePullInput(values: PullValues, callbacks: PullCallbacks): PullInput;
 }

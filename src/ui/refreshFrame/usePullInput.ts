@@ -4,7 +4,7 @@ import { Gesture } from 'react-native-gesture-handler';
 import { scrollTo, useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { PULL_GESTURE_TEST_ID, type PullCallbacks, type PullInput } from './pullInput';
+import { PULL_GESTURE_TEST_ID, type PullCallbacks, type PullInput, type PullInputModule } from './pullInput';
 import { currentRelease, edgesOf, isPulling, movePull, type PullValues } from './pullTracking';
 
 // Phones: a pan over the frame runs beside the list's own scrolling. Both run on
@@ -69,3 +69,6 @@ export function usePullInput(values: PullValues, callbacks: PullCallbacks): Pull
     },
   };
 }
+
+// This platform's variant keeps the shape every platform's does.
+({ usePullInput }) satisfies PullInputModule;

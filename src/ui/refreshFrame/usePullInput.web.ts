@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { FlatList } from 'react-native';
 import { useAnimatedRef } from 'react-native-reanimated';
 
-import type { PullCallbacks, PullInput } from './pullInput';
+import type { PullCallbacks, PullInput, PullInputModule } from './pullInput';
 import { currentRelease, isPulling, movePull, type ListEdges, type PullValues } from './pullTracking';
 
 // The browser: React Native's refresh control does nothing here, so the frame
@@ -128,3 +128,6 @@ export function usePullInput(values: PullValues, { onArmedChange, onRelease }: P
 
   return { listRef, listProps: {} };
 }
+
+// This platform's variant keeps the shape every platform's does.
+({ usePullInput }) satisfies PullInputModule;

@@ -1,9 +1,9 @@
 import { type ComponentRef, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { RowKeyboard } from './rowKeyboard';
+import type { RowKeyboard, RowKeyboardModule } from './rowKeyboard.types';
 
-export type { RowKeyboard } from './rowKeyboard';
+export type { RowKeyboard } from './rowKeyboard.types';
 
 // The browser: a closed row's actions are out of the Tab order (they are not on
 // screen), so the keyboard opens the row instead, as a drag does: the left arrow
@@ -52,3 +52,6 @@ export function useRowKeyboard(row: RowKeyboard) {
 
   return { rowRef, actionsRef };
 }
+
+// This platform's variant keeps the shape every platform's does.
+({ useRowKeyboard }) satisfies RowKeyboardModule;
