@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import en from '../../../assets/lang/en.json';
 import tr from '../../../assets/lang/tr.json';
+import { installFakeServer, ok, type FakeServer } from '../../../test/fakeServer';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { StringTable } from '@/i18n/strings';
 import { log } from '@/lib/log';
@@ -9,29 +10,13 @@ import * as phone from '@/lib/phone';
 import * as toast from '@/ui/toast';
 import { AddNumberScreen } from './AddNumberScreen';
 
-// The screen talks to a fake fetch that answers "/AddNumber" with the reply a
-// test sets, and keeps the bodies it was sent.
+// The screen talks to the fake server, which answers "/AddNumber" with the reply a
+// test sets, and keeps the bodies it was server.requests.
 
-interface SentRequest {
-  url: string;
-  body: Record<string, unknown>;
-}
-
-let sent: SentRequest[];
-let reply: { status: number; body: unknown };
+let server: FakeServer;
 
 beforeEach(() => {
-  sent = [];
-  reply = { status: 200, body: { Status: 'OK' } };
-  global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
-    sent.push({ url: String(url), body: JSON.parse(String(init?.body)) as Record<string, unknown> });
-    const bytes = new TextEncoder().encode(JSON.stringify(reply.body));
-    return {
-      status: reply.status,
-      headers: { get: () => 'application/json; charset=utf-8' },
-      arrayBuffer: async () => bytes.buffer,
-    } as unknown as Response;
-  });
+  server = installFakeServer({ '/AddNumber': ok() });
   log.clear();
 });
 
@@ -91,7 +76,7 @@ describe('AddNumberScreen form', () => {
     expect(log.lines()).toContain('false');
     expect(dialogShown()).toBe(false);
     expect(screen.queryByText(en._page_addcontact_form_name_enter)).toBeNull();
-    expect(sent).toEqual([]);
+    expect(server.requests).toEqual([]);
   });
 
   it('an edit into an invalid number blocks submit until the number is valid again, then sends the new one', async () => {
@@ -107,7 +92,7 @@ describe('AddNumberScreen form', () => {
     await submit();
     expect(screen.getByText('Ann : +1 2015550199')).toBeTruthy();
     await confirm();
-    expect(sent.map((request) => request.body.Number)).toEqual(['+12015550199']);
+    expect(server.requests.map((request) => request.body.Number)).toEqual(['+12015550199']);
   });
 
   it('the confirmation names the Turkish number by calling code and national part; Edit sends nothing', async () => {
@@ -122,7 +107,7 @@ describe('AddNumberScreen form', () => {
     fireEvent.press(screen.getByTestId('dialog-dismiss'));
     await settle();
     expect(dialogShown()).toBe(false);
-    expect(sent).toEqual([]);
+    expect(server.requests).toEqual([]);
     expect(screen.getByTestId('addcontact-phone').props.value).toBe('0532 123 45 67');
   });
 });
@@ -153,17 +138,17 @@ describe('AddNumberScreen reply to "/AddNumber"', () => {
     ['Status not OK', { Status: 'ERROR', Next: 'Home', Error: -7 }, [], null],
     ['not an object', ['OK'], [], null],
   ])('%s', async (_case, body, routes, shown) => {
-    reply = { status: 200, body };
+    server.on('/AddNumber', ok(body));
     const { pushedRoutes } = await open(TURKISH);
     type('addcontact-name', 'Ann');
     type('addcontact-phone', '532 123 45 67');
     await submit();
     await confirm();
 
-    expect(sent).toHaveLength(1);
-    expect(sent[0]!.url).toMatch(/\/AddNumber$/);
-    expect(Object.keys(sent[0]!.body)).toEqual(['Name', 'Number', 'DeviceId', 'AppVersion']);
-    expect(sent[0]!.body).toMatchObject({ Name: 'Ann', Number: '+905321234567' });
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]!.path).toBe('/AddNumber');
+    expect(Object.keys(server.requests[0]!.body)).toEqual(['Name', 'Number', 'DeviceId', 'AppVersion']);
+    expect(server.requests[0]!.body).toMatchObject({ Name: 'Ann', Number: '+905321234567' });
     expect(pushedNames(pushedRoutes)).toEqual(routes);
     expect(toasts.mock.calls).toEqual(shown === null ? [] : [shown]);
     if (shown !== null) expect(toast.currentToast()).toEqual({ text: shown[0], color: shown[1] });
@@ -184,7 +169,7 @@ describe('AddNumberScreen reply to "/AddNumber"', () => {
     ) {
       return key === '_toast_number_added_before' ? '$& <number> / <number> $1' : translate.call(this, key);
     });
-    reply = { status: 200, body: { Status: 'OK', Error: -7 } };
+    server.on('/AddNumber', ok({ Status: 'OK', Error: -7 }));
     await open(TURKISH);
     type('addcontact-name', 'Ann');
     type('addcontact-phone', '532 123 45 67');
@@ -194,7 +179,7 @@ describe('AddNumberScreen reply to "/AddNumber"', () => {
   });
 
   it('a failed call is logged once, shows nothing and leaves the form ready to send again', async () => {
-    reply = { status: 500, body: {} };
+    server.on('/AddNumber', { status: 500 });
     const { pushedRoutes } = await open(TURKISH);
     type('addcontact-name', 'Ann');
     type('addcontact-phone', '532 123 45 67');
@@ -207,10 +192,10 @@ describe('AddNumberScreen reply to "/AddNumber"', () => {
     expect(pushedRoutes()).toEqual([]);
     expect(toasts).not.toHaveBeenCalled();
 
-    reply = { status: 200, body: { Status: 'OK', Next: 'Home' } };
+    server.on('/AddNumber', ok({ Status: 'OK', Next: 'Home' }));
     await submit();
     await confirm();
-    expect(sent).toHaveLength(2);
+    expect(server.requests).toHaveLength(2);
     expect(pushedNames(pushedRoutes)).toEqual(['/homepage']);
   });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { installFakeServer } from '../../../test/fakeFetch';
+import { installFakeServer } from '../../../test/fakeServer';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { log } from '@/lib/log';
 import { resetPreferencesForTests } from '@/services/preferences';
@@ -122,7 +122,7 @@ describe('HelpScreen', () => {
     ['a plain reply', { Status: 'OK' }],
     ['a reply that reports an error', { Status: 'ERROR' }],
   ])('sends the untrimmed texts in order, then opens home with the red toast (%s)', async (_case, reply) => {
-    server.routes['/FormSubmit'] = { json: reply };
+    server.on('/FormSubmit', { json: reply });
     const { pushedRoutes } = await openHelp();
     fireEvent.changeText(screen.getByTestId('contact-name'), ' Ann  ');
     fireEvent.changeText(screen.getByTestId('contact-email'), 'ann+help@mail.example.org');
@@ -152,7 +152,7 @@ describe('HelpScreen', () => {
   });
 
   it('a failed send opens nothing, keeps the texts and logs the failure once', async () => {
-    server.routes['/FormSubmit'] = { status: 503 };
+    server.on('/FormSubmit', { status: 503 });
     const { pushedRoutes } = await openHelp();
     fireEvent.changeText(screen.getByTestId('contact-name'), 'Ann');
     fireEvent.changeText(screen.getByTestId('contact-email'), 'ann@example.com');

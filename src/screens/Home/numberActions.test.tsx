@@ -31,7 +31,7 @@ let server: FakeServer;
 beforeEach(async () => {
   await freshPreferences({ email: 'ann@example.com' });
   server = installFakeServer();
-  for (const path of ['/MuteNumber', '/UnMuteNumber', '/DeleteNumber', '/DownloadReport'])
+  for (const path of ['/MuteNumber', '/UnMuteNumber', '/DeleteNumber', '/DownloadReport'] as const)
     server.on(path, ok());
 });
 

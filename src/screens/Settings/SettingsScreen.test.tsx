@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { installFakeServer } from '../../../test/fakeFetch';
+import { installFakeServer } from '../../../test/fakeServer';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { log } from '@/lib/log';
 import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
@@ -64,7 +64,7 @@ describe('SettingsScreen e-mail form', () => {
   ])(
     '%s: sends and stores the trimmed text, opens home and shows the green toast',
     async (_case, typed, sent, reply) => {
-      server.routes['/SaveSettings'] = { json: reply };
+      server.on('/SaveSettings', { json: reply });
       const { pushedRoutes } = await openSettings();
       fireEvent.changeText(screen.getByTestId('settings-email'), typed);
       fireEvent.press(screen.getByTestId('settings-submit'));
@@ -90,7 +90,7 @@ describe('SettingsScreen e-mail form', () => {
 
   it('a failed save stores nothing, opens nothing, keeps the text and logs the failure once', async () => {
     (await getPreferences()).set('Email', 'old@example.com');
-    server.routes['/SaveSettings'] = { status: 500 };
+    server.on('/SaveSettings', { status: 500 });
     const { pushedRoutes } = await openSettings();
     fireEvent.changeText(screen.getByTestId('settings-email'), 'new@example.com');
     fireEvent.press(screen.getByTestId('settings-submit'));
@@ -106,7 +106,7 @@ describe('SettingsScreen e-mail form', () => {
     ]);
 
     // The user may simply press again.
-    server.routes['/SaveSettings'] = { json: { Status: 'OK' } };
+    server.on('/SaveSettings', { json: { Status: 'OK' } });
     fireEvent.press(screen.getByTestId('settings-submit'));
     await settle();
     expect(await storedEmail()).toBe('new@example.com');

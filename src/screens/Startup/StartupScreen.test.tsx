@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakePushClient } from '../../../test/fakePushClient';
-import { installFakeServer, type FakeRoute } from '../../../test/fakeFetch';
+import { installFakeServer, type FakeRoute } from '../../../test/fakeServer';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { StartupScreen } from './StartupScreen';
 import { log } from '@/lib/log';
@@ -193,7 +193,7 @@ describe('a start-up that fails', () => {
     const { pushedRoutes } = await start();
     await screen.findByTestId('startup-failed');
 
-    server.routes['/Init0'] = knownDevice(2);
+    server.on('/Init0', knownDevice(2));
     log.clear();
     const retry = screen.getByTestId('startup-retry');
     fireEvent.press(retry);
