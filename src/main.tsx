@@ -29,7 +29,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationTheme: Theme = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, background: colors.screenBackground, text: colors.black },
+  colors: { ...DefaultTheme.colors, background: colors.background, text: colors.text },
   fonts: {
     regular: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
     medium: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },

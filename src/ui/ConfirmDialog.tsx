@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     padding: 22,
     gap: 10,
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
   subject: textStyle(18, 700),
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 10 },
-  confirmButton: { backgroundColor: colors.black },
+  confirmButton: { backgroundColor: colors.action },
   pressed: { opacity: 0.7 },
-  dismissText: textStyle(18, 700, colors.black),
-  confirmText: textStyle(18, 700, colors.white),
+  dismissText: textStyle(18, 700, colors.text),
+  confirmText: textStyle(18, 700, colors.onAction),
 });

@@ -34,12 +34,12 @@ export function FormTextField({
     <View style={styles.field}>
       <View style={[styles.row, multiline && styles.rowTop]}>
         {icon && (
-          <Glyph name={icon} size={24} color={colors.hint} style={multiline ? styles.iconTop : undefined} />
+          <Glyph name={icon} size={24} color={colors.textMuted} style={multiline ? styles.iconTop : undefined} />
         )}
         <TextInput
           testID={testID}
           placeholder={hint}
-          placeholderTextColor={colors.hint}
+          placeholderTextColor={colors.textMuted}
           accessibilityLabel={hint}
           aria-invalid={error !== undefined}
           multiline={multiline}
@@ -102,18 +102,18 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.regular,
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
-    color: colors.black,
+    color: colors.text,
   },
   underlined: {
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: colors.hint,
+    borderBottomColor: colors.textMuted,
   },
   outlined: {
     padding: OUTLINE_PADDING,
     borderWidth: 1,
     borderRadius: 4,
-    borderColor: colors.black,
+    borderColor: colors.text,
   },
   inputError: { borderColor: ERROR_COLOR, borderBottomColor: ERROR_COLOR },
   error: textStyle(13, 400, ERROR_COLOR),
@@ -124,8 +124,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 20,
     borderRadius: 10,
-    backgroundColor: colors.black,
+    backgroundColor: colors.action,
   },
   pressed: { opacity: 0.7 },
-  buttonText: textStyle(18, 700, colors.white),
+  buttonText: textStyle(18, 700, colors.onAction),
 });

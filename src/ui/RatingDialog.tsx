@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     paddingTop: 22,
     paddingHorizontal: 22,
@@ -88,10 +88,10 @@ const styles = StyleSheet.create({
     ...dialogShadow,
   },
   title: textStyle(22, 700),
-  message: { ...textStyle(16, 400, colors.hint), lineHeight: 22 },
+  message: { ...textStyle(16, 400, colors.textMuted), lineHeight: 22 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, minHeight: 44 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
-  buttonText: { ...textStyle(16, 700, colors.toastGreen), letterSpacing: 0.5 },
+  buttonText: { ...textStyle(16, 700, colors.accent), letterSpacing: 0.5 },
   pressed: { opacity: 0.6 },
 });

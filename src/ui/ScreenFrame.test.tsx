@@ -49,8 +49,8 @@ describe('ScreenFrame', () => {
       const glyph = screen.getByTestId(id).findAll((node) => node.props.name !== undefined && node.props.color)[0];
       return StyleSheet.flatten(glyph?.props.style)?.color ?? glyph?.props.color;
     };
-    expect(glyphColor('nav-settings')).toBe(colors.identityGreen);
-    expect(glyphColor('nav-home')).toBe(colors.white);
+    expect(glyphColor('nav-settings')).toBe(colors.brand);
+    expect(glyphColor('nav-home')).toBe(colors.onAction);
     expect(screen.getByLabelText('Help')).toBeTruthy();
     expect(screen.getByTestId('nav-settings')).toBeSelected();
     expect(screen.getByTestId('nav-home')).not.toBeSelected();

@@ -20,7 +20,7 @@ export const APP_FOOTER_HEIGHT = 70;
 /** The identity gradient: bottom centre to top centre, two translucent greens. */
 export function backgroundGradient(): Pick<LinearGradientProps, 'colors' | 'start' | 'end'> {
   return {
-    colors: [colors.identityGreen, colors.identityGreenLight],
+    colors: [colors.brand, colors.brandLight],
     start: { x: 0.5, y: 1 },
     end: { x: 0.5, y: 0 },
   };
@@ -64,7 +64,7 @@ function AppBar({ title }: { title: string }) {
   return (
     <LinearGradient {...backgroundGradient()} style={{ paddingTop: insets.top }}>
       <View style={styles.bar} accessibilityRole="header">
-        <FontGlyph font="CustomIcons2" codePoint={0xe805} size={60} color={colors.black} />
+        <FontGlyph font="CustomIcons2" codePoint={0xe805} size={60} color={colors.text} />
         <AppText style={styles.title} numberOfLines={1} testID="app-bar-title">
           {title}
         </AppText>
@@ -111,7 +111,7 @@ function AppFooter({ currentPage }: { currentPage: number }) {
                 font="CustomIcons2"
                 codePoint={item.codePoint}
                 size={32}
-                color={highlighted ? colors.identityGreen : colors.white}
+                color={highlighted ? colors.brand : colors.onAction}
               />
             </Pressable>
           );
@@ -153,7 +153,7 @@ export function ScreenFrame({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   },
   title: { ...textStyle(24, 700), flexShrink: 1 },
   body: { flex: 1 },
-  footer: { backgroundColor: colors.black },
+  footer: { backgroundColor: colors.action },
   footerRow: { height: APP_FOOTER_HEIGHT, flexDirection: 'row' },
   footerItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,7 +10,7 @@ import { colors, textStyle } from './theme';
 /** The platform's short duration: 1 second on iOS, 2 elsewhere. */
 export const TOAST_DURATION_MS = Platform.OS === 'ios' ? 1000 : 2000;
 
-export const toastColors = { green: colors.toastGreen, red: colors.toastRed } as const;
+export const toastColors = { green: colors.success, red: colors.danger } as const;
 
 interface ToastMessage {
   id: number;
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 20,
   },
-  text: { ...textStyle(16, 400, colors.white), textAlign: 'center' },
+  text: { ...textStyle(16, 400, colors.onAction), textAlign: 'center' },
 });

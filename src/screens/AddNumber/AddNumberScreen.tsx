@@ -153,12 +153,12 @@ function AddNumberCard({
   return (
     <View style={styles.card}>
       <View style={styles.fieldRow}>
-        <Glyph name="person" size={26} color={colors.black} style={styles.rowIcon} />
+        <Glyph name="person" size={26} color={colors.text} style={styles.rowIcon} />
         <NameField strings={strings} error={nameError} onChange={onNameChanged} />
       </View>
       <View style={styles.divider} />
       <View style={styles.fieldRow}>
-        <Glyph name="phone" size={26} color={colors.black} style={styles.rowIcon} />
+        <Glyph name="phone" size={26} color={colors.text} style={styles.rowIcon} />
         <PhoneInput
           initialCountry={initialCountry}
           onInputChanged={onPhoneInputChanged}
@@ -196,7 +196,7 @@ function NameField({
         defaultValue=""
         onChangeText={onChange}
         placeholder={text(strings, '_page_addcontact_form_name_hint')}
-        placeholderTextColor={colors.hint}
+        placeholderTextColor={colors.textMuted}
         accessibilityLabel={text(strings, '_page_addcontact_form_name_hint')}
         autoCapitalize="words"
         autoComplete="name"
@@ -234,7 +234,7 @@ function InfoCard({ strings }: { strings: StringTable }) {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   card: {
-    backgroundColor: colors.cardBackground,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     padding: 18,
     gap: 14,
@@ -249,19 +249,19 @@ const styles = StyleSheet.create({
   nameColumn: { flex: 1, gap: 4 },
   nameField: underlinedField,
   nameFieldFocused: underlinedFieldFocused,
-  nameFieldError: { borderBottomColor: colors.toastRed },
-  error: textStyle(14, 400, colors.toastRed),
+  nameFieldError: { borderBottomColor: colors.danger },
+  error: textStyle(14, 400, colors.danger),
   divider: { height: 1, backgroundColor: colors.divider },
   submit: {
     marginTop: 6,
     height: 52,
     borderRadius: 12,
-    backgroundColor: colors.black,
+    backgroundColor: colors.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  submitText: textStyle(18, 700, colors.white),
+  submitText: textStyle(18, 700, colors.onAction),
   infoHeader: textStyle(18, 700),
   paragraph: { ...textStyle(16), lineHeight: 23 },
 });

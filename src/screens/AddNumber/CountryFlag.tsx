@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
     borderColor: colors.divider,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  code: { ...textStyle(12, 700, colors.hint), letterSpacing: 0.5 },
+  code: { ...textStyle(12, 700, colors.textMuted), letterSpacing: 0.5 },
 });

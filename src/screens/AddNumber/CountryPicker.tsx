@@ -42,17 +42,17 @@ export function CountryPicker({ options, selected, onSelect, onClose }: CountryP
           hitSlop={8}
           style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
         >
-          <Glyph name="close" size={24} color={colors.black} />
+          <Glyph name="close" size={24} color={colors.text} />
         </Pressable>
       </View>
       <View style={[styles.searchRow, searchFocused && styles.searchRowFocused]}>
-        <Glyph name="search" size={22} color={colors.hint} />
+        <Glyph name="search" size={22} color={colors.textMuted} />
         <TextInput
           testID="country-search"
           value={query}
           onChangeText={setQuery}
           placeholder={strings.translate('_page_addcontact_country_search')}
-          placeholderTextColor={colors.hint}
+          placeholderTextColor={colors.textMuted}
           accessibilityLabel={strings.translate('_page_addcontact_country_search')}
           autoCorrect={false}
           autoCapitalize="none"
@@ -112,7 +112,7 @@ function CountryRow({
       </AppText>
       <AppText style={styles.callingCode}>+{option.callingCode}</AppText>
       <View style={styles.check}>
-        {selected && <Glyph name="check" size={20} color={colors.presenceGreen} />}
+        {selected && <Glyph name="check" size={20} color={colors.check} />}
       </View>
     </Pressable>
   );
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     height: '88%',
     maxHeight: 720,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     overflow: 'hidden',
     ...dialogShadow,
@@ -150,15 +150,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 2,
     borderColor: 'transparent',
-    backgroundColor: colors.screenBackground,
+    backgroundColor: colors.background,
   },
-  searchRowFocused: { borderColor: colors.black },
+  searchRowFocused: { borderColor: colors.text },
   searchInput: {
     flex: 1,
     height: 44,
     fontFamily: fontFamilies.regular,
     fontSize: 16,
-    color: colors.black,
+    color: colors.text,
     // The row's border shows the focus instead of the browser's outline.
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -172,11 +172,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  rowActive: { backgroundColor: colors.screenBackground },
+  rowActive: { backgroundColor: colors.background },
   flag: { width: 32, alignItems: 'center' },
   name: { ...textStyle(16), flex: 1 },
   selectedName: textStyle(16, 700),
-  callingCode: textStyle(16, 400, colors.hint),
+  callingCode: textStyle(16, 400, colors.textMuted),
   check: { width: 20 },
-  empty: { ...textStyle(16, 400, colors.hint), textAlign: 'center', padding: 24 },
+  empty: { ...textStyle(16, 400, colors.textMuted), textAlign: 'center', padding: 24 },
 });

@@ -116,7 +116,7 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
       >
         <PhoneInputFlag isoCode={country} size={22} />
         <AppText style={styles.dialCode}>{dialCode(country)}</AppText>
-        <Glyph name="menuDown" size={22} color={colors.black} />
+        <Glyph name="menuDown" size={22} color={colors.text} />
       </Pressable>
       <TextInput
         testID={phoneTestID}
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 4,
     borderRadius: 10,
-    backgroundColor: colors.screenBackground,
+    backgroundColor: colors.background,
   },
   pressed: { opacity: 0.6 },
   dialCode: textStyle(16, 700),

@@ -95,7 +95,7 @@ export function QuestionCard({
           <Glyph
             name="chevronDown"
             size={28}
-            color={colors.actionBlue}
+            color={colors.info}
             style={expanded ? styles.arrowUp : undefined}
           />
         </Pressable>

@@ -41,7 +41,7 @@ function NoActivities() {
 function MainLoading() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={colors.identityGreen} testID="activities-loading" />
+      <ActivityIndicator size="large" color={colors.brand} testID="activities-loading" />
     </View>
   );
 }

@@ -40,8 +40,8 @@ export const StatusCard = memo(function StatusCard({
       accessibilityLabel={[detail.online, ended ? detail.offline : null, length].filter(Boolean).join(', ')}
     >
       <View style={styles.times}>
-        {ended ? <PresenceRow color={colors.presenceRedDot} text={detail.offline} /> : null}
-        <PresenceRow color={colors.presenceGreenDot} text={detail.online} />
+        {ended ? <PresenceRow color={colors.offlineDot} text={detail.offline} /> : null}
+        <PresenceRow color={colors.onlineDot} text={detail.online} />
       </View>
       <AppText style={detail.totalTime !== 0 ? styles.length : styles.online}>{length}</AppText>
     </Pressable>
@@ -61,12 +61,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: 10,
-    backgroundColor: colors.cardBackground,
+    backgroundColor: colors.surface,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
   },
   times: { flex: 1, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   time: textStyle(14),
   length: textStyle(18, 700),
-  online: textStyle(18, 700, colors.presenceGreen),
+  online: textStyle(18, 700, colors.online),
 });

@@ -139,7 +139,8 @@ describe('HomeScreen list', () => {
 });
 
 describe('number card', () => {
-  const { presenceGreen: green, presenceRed: red, black } = colors;
+  // Red names, statuses and dots are all the one red of the palette.
+  const { online: green, offline: red, text: black } = colors;
 
   it.each([
     ['online', {}, 'Online', { presence: green, mute: green, name: black, status: black }],

@@ -130,7 +130,7 @@ function homeRows(numbers: readonly TrackedNumber[]): HomeRow[] {
 function Spinner() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="home-spinner" size="large" color={colors.black} />
+      <ActivityIndicator testID="home-spinner" size="large" color={colors.text} />
     </View>
   );
 }

@@ -20,7 +20,7 @@ function isStatusTextBlack(record: TrackedNumber): boolean {
 export function NumberCard({ record, onPress }: { record: TrackedNumber; onPress: (record: TrackedNumber) => void }) {
   const strings = useStrings();
   const online = record.lastSeen === LastSeen.online;
-  const nameColor = record.isValid === Flag.on ? colors.black : colors.presenceRed;
+  const nameColor = record.isValid === Flag.on ? colors.text : colors.alert;
   const statusText =
     record.onlineStatus === SHOW_LAST_SEEN ? record.lastSeen : (strings.translate(record.onlineStatus) ?? '');
   const n = record.number;
@@ -35,7 +35,7 @@ export function NumberCard({ record, onPress }: { record: TrackedNumber; onPress
         font="Customie"
         codePoint={0xe804}
         size={18}
-        color={online ? colors.presenceGreen : colors.presenceRed}
+        color={online ? colors.online : colors.offline}
         accessibilityLabel={strings.translate(online ? '_a11y_presence_online' : '_a11y_presence_offline')}
         testID={`presence-${n}`}
       />
@@ -43,7 +43,7 @@ export function NumberCard({ record, onPress }: { record: TrackedNumber; onPress
         font="Customie"
         codePoint={record.isMute === Flag.on ? 0xe801 : 0xe800}
         size={18}
-        color={record.isMute === Flag.off ? colors.presenceGreen : colors.presenceRed}
+        color={record.isMute === Flag.off ? colors.online : colors.offline}
         accessibilityLabel={strings.translate(record.isMute === Flag.off ? '_a11y_unmuted' : '_a11y_muted')}
         testID={`mute-${n}`}
       />
@@ -56,7 +56,7 @@ export function NumberCard({ record, onPress }: { record: TrackedNumber; onPress
         </AppText>
       </View>
       <AppText
-        style={[styles.status, { color: isStatusTextBlack(record) ? colors.black : colors.presenceRed }]}
+        style={[styles.status, { color: isStatusTextBlack(record) ? colors.text : colors.alert }]}
         numberOfLines={2}
         testID={`status-${n}`}
       >
@@ -78,7 +78,7 @@ export function AddNumberCard({ onPress }: { onPress: () => void }) {
       <AppText style={styles.addText} numberOfLines={1}>
         {strings.translate('_page_home_add_new_number')}
       </AppText>
-      <FontGlyph font="CustomIcons2" codePoint={0xe80b} size={30} color={colors.identityGreen} />
+      <FontGlyph font="CustomIcons2" codePoint={0xe80b} size={30} color={colors.brand} />
     </Pressable>
   );
 }
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,
-    backgroundColor: colors.cardBackground,
+    backgroundColor: colors.surface,
   },
   names: { flex: 1, marginLeft: 4 },
   name: textStyle(18, 700),
@@ -106,8 +106,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 24,
     borderRadius: CARD_HEIGHT / 2,
-    backgroundColor: colors.darkCard,
+    backgroundColor: colors.surfaceDark,
   },
-  addText: { ...textStyle(18, 700, colors.identityGreen), flexShrink: 1 },
+  addText: { ...textStyle(18, 700, colors.brand), flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });

@@ -93,9 +93,9 @@ describe('mute', () => {
     await settleReplies();
     const [request] = server.sent('/MuteNumber');
     expect(request!.text).toBe('{"Number":"+905321234567","DeviceId":"device-1","AppVersion":"1.0.0"}');
-    expect(toasts).toEqual([['Notifications for +905321234567 are muted.', colors.toastRed]]);
+    expect(toasts).toEqual([['Notifications for +905321234567 are muted.', colors.danger]]);
     expect(within(screen.getByTestId(`action-mute-${ann.Number}`)).getByText('UnMute')).toBeTruthy();
-    expect(colorOf(`mute-${ann.Number}`)).toBe(colors.presenceRed);
+    expect(colorOf(`mute-${ann.Number}`)).toBe(colors.offline);
     expect(log.lines()).toEqual(expect.arrayContaining(['Tapped Mute', '>> Mute Call Back']));
   });
 
@@ -105,9 +105,9 @@ describe('mute', () => {
     expect(screen.queryByTestId('custom-dialog')).toBeNull();
     await settleReplies();
     expect(server.sent('/UnMuteNumber').map((request) => request.body.Number)).toEqual([bob.Number]);
-    expect(toasts).toEqual([['Notifications for +4915112345678 are on again.', colors.toastRed]]);
+    expect(toasts).toEqual([['Notifications for +4915112345678 are on again.', colors.danger]]);
     expect(within(screen.getByTestId(`action-mute-${bob.Number}`)).getByText('Mute')).toBeTruthy();
-    expect(colorOf(`mute-${bob.Number}`)).toBe(colors.presenceGreen);
+    expect(colorOf(`mute-${bob.Number}`)).toBe(colors.online);
   });
 });
 
@@ -129,7 +129,7 @@ describe('delete', () => {
       { Number: bob.Number, DeviceId: 'device-1', AppVersion: '1.0.0' },
     ]);
     expect(cardNumbers()).toEqual([ann.Number, cem.Number]);
-    expect(toasts).toEqual([['+4915112345678 has been deleted.', colors.toastRed]]);
+    expect(toasts).toEqual([['+4915112345678 has been deleted.', colors.danger]]);
   });
 });
 
@@ -144,7 +144,7 @@ describe('report', () => {
     tap(`action-report-${ann.Number}`);
     await settleReplies();
     expect(pushedRoutes()).toEqual([{ name: '/pageSettings', params: undefined }]);
-    expect(toasts).toEqual([['Please enter the e-mail address for your reports first.', colors.toastGreen]]);
+    expect(toasts).toEqual([['Please enter the e-mail address for your reports first.', colors.success]]);
     expect(screen.queryByTestId('custom-dialog')).toBeNull();
     expect(server.sent('/DownloadReport')).toEqual([]);
   });
@@ -177,7 +177,7 @@ describe('report', () => {
     expect(toasts).toEqual([]);
     reply.release();
     await settleReplies();
-    expect(toasts).toEqual([['The report is on its way to your e-mail.', colors.toastGreen]]);
+    expect(toasts).toEqual([['The report is on its way to your e-mail.', colors.success]]);
   });
 });
 
@@ -201,7 +201,7 @@ describe('a failed request', () => {
       expect(cardNumbers()).toEqual([ann.Number, bob.Number]);
       expect(textOf(`status-${record.Number}`)).toBe('Online');
       expect(colorOf(`mute-${record.Number}`)).toBe(
-        record.IsMute === 0 ? colors.presenceGreen : colors.presenceRed,
+        record.IsMute === 0 ? colors.online : colors.offline,
       );
       expect(failureLines()).toHaveLength(1);
     },

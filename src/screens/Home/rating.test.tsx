@@ -120,7 +120,7 @@ describe('rating prompt', () => {
       expect(server.sent('/RateApp').map((request) => request.text)).toEqual([
         `{"Rating":${stars},"DeviceId":"device-1","AppVersion":"1.0.0"}`,
       ]);
-      expect(toasts).toEqual([[thanks, colors.toastGreen]]);
+      expect(toasts).toEqual([[thanks, colors.success]]);
       expect(await showRateApp()).toBe(0);
       expect(dialogOpen()).toBe(false);
       expect(openURL.mock.calls).toEqual(storePage ? [['market://details?id=com.orbelle.lumora']] : []);
@@ -170,7 +170,7 @@ describe('rating prompt', () => {
     await settleReplies();
     expect(server.sent('/RateApp')).toHaveLength(2);
     expect(dialogOpen()).toBe(false);
-    expect(toasts).toEqual([['Thank you for your rating!', colors.toastGreen]]);
+    expect(toasts).toEqual([['Thank you for your rating!', colors.success]]);
   });
 
   it('a double tap on OK sends one rating and closes only the dialog', async () => {

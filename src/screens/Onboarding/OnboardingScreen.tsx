@@ -115,7 +115,7 @@ export function OnboardingScreen() {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <AppText style={styles.buttonLabel}>{FIXED_TEXTS.next.toUpperCase()}</AppText>
-          <Glyph name="arrowForward" size={24} color={colors.white} />
+          <Glyph name="arrowForward" size={24} color={colors.onAction} />
         </Pressable>
       </View>
     </View>
@@ -137,12 +137,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 'auto',
     height: 54,
     borderRadius: 14,
-    backgroundColor: colors.black,
+    backgroundColor: colors.action,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 22,
   },
   pressed: { opacity: 0.75 },
-  buttonLabel: { ...textStyle(18, 700, colors.white), letterSpacing: 1 },
+  buttonLabel: { ...textStyle(18, 700, colors.onAction), letterSpacing: 1 },
 });

@@ -157,7 +157,7 @@ function PermissionSection({
   onSwitch: (turnedOn: boolean) => void;
 }) {
   if (query.pending) {
-    return <ActivityIndicator testID="settings-permission-loading" size="large" color={colors.toastGreen} />;
+    return <ActivityIndicator testID="settings-permission-loading" size="large" color={colors.accent} />;
   }
   if (query.word === null) {
     return (
@@ -173,7 +173,7 @@ function PermissionSection({
         {granted ? FIXED_TEXTS.notificationsEnabled : FIXED_TEXTS.notificationsDisabled}
       </AppText>
       {granted ? (
-        <Glyph testID="settings-permission-granted" name="checkCircle" size={36} color={colors.toastGreen} />
+        <Glyph testID="settings-permission-granted" name="checkCircle" size={36} color={colors.accent} />
       ) : (
         <Switch
           testID="settings-permission-switch"
@@ -182,7 +182,7 @@ function PermissionSection({
           // section then shows the state the platform reports.
           value={false}
           onValueChange={onSwitch}
-          trackColor={{ false: colors.divider, true: colors.toastGreen }}
+          trackColor={{ false: colors.divider, true: colors.accent }}
         />
       )}
     </View>
@@ -196,8 +196,8 @@ const styles = StyleSheet.create({
   emailLabel: { ...textStyle(16, 700), paddingTop: 9 },
   emailField: { flex: 1 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 14 },
-  explanation: textStyle(18, 400, colors.toastGreen),
+  explanation: textStyle(18, 400, colors.accent),
   permissionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   permissionText: { ...textStyle(18), flexShrink: 1 },
-  noStatus: { ...textStyle(16, 400, colors.hint), textAlign: 'center' },
+  noStatus: { ...textStyle(16, 400, colors.textMuted), textAlign: 'center' },
 });

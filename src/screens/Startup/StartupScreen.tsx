@@ -90,7 +90,7 @@ export function StartupScreen() {
 
   return (
     <LinearGradient {...STARTUP_GRADIENT} style={styles.screen} testID="startup-screen">
-      <FontGlyph font="CustomIcons2" codePoint={0xe805} size={EMBLEM_SIZE} color={colors.black} />
+      <FontGlyph font="CustomIcons2" codePoint={0xe805} size={EMBLEM_SIZE} color={colors.text} />
       {phase === 'failed' && (
         <View style={styles.failure} testID="startup-failed">
           <AppText style={styles.failureText} accessibilityRole="alert">
@@ -121,17 +121,17 @@ const styles = StyleSheet.create({
     right: 32,
     alignItems: 'center',
   },
-  failureText: { ...textStyle(17, 400, colors.black), textAlign: 'center', lineHeight: 24, maxWidth: 320 },
+  failureText: { ...textStyle(17, 400, colors.text), textAlign: 'center', lineHeight: 24, maxWidth: 320 },
   retryButton: {
     marginTop: 20,
     minWidth: 160,
     minHeight: 48,
     paddingHorizontal: 28,
     borderRadius: 24,
-    backgroundColor: colors.black,
+    backgroundColor: colors.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
   retryButtonPressed: { opacity: 0.75 },
-  retryText: { ...textStyle(18, 700, colors.white) },
+  retryText: { ...textStyle(18, 700, colors.onAction) },
 });

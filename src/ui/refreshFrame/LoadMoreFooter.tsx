@@ -54,7 +54,7 @@ export function LoadMoreFooter({
       accessibilityLiveRegion="polite"
     >
       {display === 'loading' ? (
-        <ActivityIndicator color={colors.identityGreen} testID={testID ? `${testID}-loading` : undefined} />
+        <ActivityIndicator color={colors.brand} testID={testID ? `${testID}-loading` : undefined} />
       ) : (
         <AppText style={display === 'failed' ? styles.failedText : styles.text}>{texts[display]}</AppText>
       )}
@@ -64,6 +64,6 @@ export function LoadMoreFooter({
 
 const styles = StyleSheet.create({
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  text: textStyle(15, 400, colors.hint),
-  failedText: textStyle(15, 400, colors.presenceRed),
+  text: textStyle(15, 400, colors.textMuted),
+  failedText: textStyle(15, 400, colors.alert),
 });

@@ -76,7 +76,7 @@ export function RefreshHeader({
     <Animated.View style={[styles.header, frameStyle]} testID={testID} pointerEvents="none">
       {phase === 'completed' ? (
         <View style={styles.completed} accessibilityLiveRegion="polite">
-          <Glyph name="checkCircle" size={20} color={colors.presenceGreen} />
+          <Glyph name="checkCircle" size={20} color={colors.check} />
           {completedText ? (
             <AppText style={styles.completedText} testID={testID ? `${testID}-completed` : undefined}>
               {completedText}
@@ -88,7 +88,7 @@ export function RefreshHeader({
           <Animated.View style={[styles.neck, neckStyle]} />
           <Animated.View style={[styles.end, endStyle]} />
           <Animated.View style={[styles.head, headStyle]}>
-            <Glyph name="refresh" size={20} color={colors.white} />
+            <Glyph name="refresh" size={20} color={colors.onAction} />
           </Animated.View>
         </View>
       )}
@@ -103,18 +103,18 @@ const styles = StyleSheet.create({
     width: DROP_SIZE,
     height: DROP_SIZE,
     borderRadius: DROP_SIZE / 2,
-    backgroundColor: colors.identityGreen,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   neck: {
     position: 'absolute',
     top: DROP_CENTRE,
-    borderTopColor: colors.identityGreen,
+    borderTopColor: colors.brand,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
   },
-  end: { position: 'absolute', backgroundColor: colors.identityGreen },
+  end: { position: 'absolute', backgroundColor: colors.brand },
   completed: {
     height: HEADER_REST_HEIGHT,
     flexDirection: 'row',
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  completedText: textStyle(15, 400, colors.hint),
+  completedText: textStyle(15, 400, colors.textMuted),
 });

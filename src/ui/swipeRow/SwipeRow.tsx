@@ -67,7 +67,7 @@ export function SwipeRow({ actions, children }: { actions: readonly SwipeAction[
                   action.onPress();
                 }}
               >
-                <Glyph name={action.glyph} size={22} color={colors.white} />
+                <Glyph name={action.glyph} size={22} color={colors.onAction} />
                 <AppText style={styles.caption} numberOfLines={2}>
                   {action.caption}
                 </AppText>
@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
   container: { borderRadius: SWIPE_ROW_RADIUS },
   actions: { flexDirection: 'row', height: '100%' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingHorizontal: 4 },
-  caption: { ...textStyle(12, 700, colors.white), textAlign: 'center', lineHeight: 14 },
+  caption: { ...textStyle(12, 700, colors.onAction), textAlign: 'center', lineHeight: 14 },
   pressed: { opacity: 0.75 },
 });
