@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openDialog, type CloseDialog } from './DialogHost';
 import { runDetached } from '@/lib/log';
 import { AppText } from './AppText';
-import { colors, dialogShadow, textStyle } from './theme';
+import { colors, dialogShadow, radius, spacing, textStyle } from './theme';
 
 // The confirmation dialog: a title, an explanation, the item concerned and two
 // buttons. The left button only closes it; the right one closes it and then
@@ -81,16 +81,16 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: 22,
-    gap: 10,
+    borderRadius: radius.xl,
+    padding: spacing.lg,
+    gap: spacing.sm,
     ...dialogShadow,
   },
   title: textStyle(24, 700),
   description: textStyle(16),
   subject: textStyle(18, 700),
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.lg },
   confirmButton: { backgroundColor: colors.action },
   pressed: { opacity: 0.7 },
   dismissText: textStyle(18, 700, colors.text),

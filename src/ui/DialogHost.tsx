@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useModalFocus } from './modalFocus';
+import { spacing } from '@/ui/theme';
 
 // Modal dialogs over every screen. A dialog is opened with `openDialog` and
 // closed with the `close` function it is handed; closing resolves the promise
@@ -107,6 +108,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.lg,
   },
 });

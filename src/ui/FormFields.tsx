@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import { Glyph, type GlyphName } from './glyphs';
 import { AppText } from './AppText';
-import { colors, fontFamilies, textStyle } from './theme';
+import { colors, fontFamilies, radius, spacing, textStyle } from './theme';
 
 // The text fields and the button of the app's forms. A form validates when its
 // button is pressed, not while the user types; a field shows the error it was
@@ -92,8 +92,8 @@ export function FormButton({
 const OUTLINE_PADDING = 8;
 
 const styles = StyleSheet.create({
-  field: { gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  field: { gap: spacing.xxs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowTop: { alignItems: 'flex-start' },
   iconTop: { marginTop: OUTLINE_PADDING },
   input: {
@@ -105,25 +105,26 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   underlined: {
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
     borderBottomWidth: 1,
     borderBottomColor: colors.textMuted,
   },
   outlined: {
     padding: OUTLINE_PADDING,
     borderWidth: 1,
-    borderRadius: 4,
+    borderRadius: radius.sm,
     borderColor: colors.text,
   },
   inputError: { borderColor: ERROR_COLOR, borderBottomColor: ERROR_COLOR },
   error: textStyle(13, 400, ERROR_COLOR),
-  errorIndented: { marginLeft: 36 },
+  // Under the field, past its 24-point icon and the gap beside it.
+  errorIndented: { marginLeft: 24 + spacing.sm },
   button: {
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,
-    paddingHorizontal: 20,
-    borderRadius: 10,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.lg,
     backgroundColor: colors.action,
   },
   pressed: { opacity: 0.7 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useStrings } from '@/i18n/strings';
 import { Glyph } from './glyphs';
 import { AppText } from './AppText';
-import { colors, dialogShadow, textStyle } from './theme';
+import { colors, dialogShadow, radius, spacing, textStyle } from './theme';
 
 // The star dialog of the rating prompt: a title, a message, five whole stars that
 // start empty, and the buttons the caller builds for the current star count.
@@ -80,18 +80,18 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 400,
     backgroundColor: colors.surface,
-    borderRadius: 16,
-    paddingTop: 22,
-    paddingHorizontal: 22,
-    paddingBottom: 12,
-    gap: 12,
+    borderRadius: radius.xl,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+    gap: spacing.sm,
     ...dialogShadow,
   },
   title: textStyle(22, 700),
   message: { ...textStyle(16, 400, colors.textMuted), lineHeight: 22 },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, minHeight: 44 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs, minHeight: 44 },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.md },
   buttonText: { ...textStyle(16, 700, colors.accent), letterSpacing: 0.5 },
   pressed: { opacity: 0.6 },
 });

@@ -9,7 +9,7 @@ import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { FontGlyph } from './glyphs';
 import { log } from '@/lib/log';
 import { AppText } from './AppText';
-import { colors, textStyle } from './theme';
+import { colors, spacing, textStyle } from './theme';
 
 // The frame of the regular screens: the green top bar with the emblem and the
 // screen's title, and the black bottom bar that moves between settings, home and help.
@@ -159,8 +159,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-start',
-    paddingHorizontal: 12,
-    gap: 10,
+    paddingHorizontal: spacing.sm,
+    gap: spacing.sm,
   },
   title: { ...textStyle(24, 700), flexShrink: 1 },
   body: { flex: 1 },

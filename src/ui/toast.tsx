@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, textStyle } from './theme';
+import { colors, radius, spacing, textStyle } from './theme';
 
 // Short messages near the centre of the screen: white text of size 16 on the
 // background colour of each message. A new toast replaces the one showing.
@@ -81,13 +81,13 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.xl,
   },
   toast: {
     maxWidth: 360,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 20,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.xxl,
   },
   text: { ...textStyle(16, 400, colors.onAction), textAlign: 'center' },
 });

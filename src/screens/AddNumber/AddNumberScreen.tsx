@@ -14,7 +14,7 @@ import { isReceivedObject } from '@contract/received';
 import { log, runDetached } from '@/lib/log';
 import { confirmationSubject, phoneCountry, type PhoneNumberReport } from '@/lib/phone';
 import { AppText } from '@/ui/AppText';
-import { colors, textStyle, underlinedField, underlinedFieldFocused } from '@/ui/theme';
+import { colors, radius, spacing, textStyle, underlinedField, underlinedFieldFocused } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
 import { usePush } from '@/navigation/usePush';
 
@@ -232,30 +232,30 @@ function InfoCard({ strings }: { strings: StringTable }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
+  content: { padding: spacing.md, gap: spacing.md },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: 18,
-    gap: 14,
+    borderRadius: radius.xl,
+    padding: spacing.md,
+    gap: spacing.md,
     shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  rowIcon: { marginTop: 10 },
-  nameColumn: { flex: 1, gap: 4 },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  rowIcon: { marginTop: spacing.sm },
+  nameColumn: { flex: 1, gap: spacing.xxs },
   nameField: underlinedField,
   nameFieldFocused: underlinedFieldFocused,
   nameFieldError: { borderBottomColor: colors.danger },
   error: textStyle(14, 400, colors.danger),
   divider: { height: 1, backgroundColor: colors.divider },
   submit: {
-    marginTop: 6,
+    marginTop: spacing.xs,
     height: 52,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: colors.action,
     alignItems: 'center',
     justifyContent: 'center',

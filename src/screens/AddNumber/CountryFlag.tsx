@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { flagEmoji } from '@/lib/countries';
 import { canShowFlagEmoji } from './flagSupport';
 import { AppText } from '@/ui/AppText';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, radius, textStyle } from '@/ui/theme';
 
 // A country's flag; where the system cannot draw flag emoji, its two-letter
 // code in a small badge of the same width instead.
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   badge: {
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 4,
+    borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.divider,
     backgroundColor: colors.surface,

@@ -7,7 +7,7 @@ import { Glyph } from '@/ui/glyphs';
 import type { CountryCode } from '@/lib/phone';
 import { AppText } from '@/ui/AppText';
 import { PhoneInputFlag } from './CountryFlag';
-import { colors, dialogShadow, fontFamilies, textStyle } from '@/ui/theme';
+import { colors, dialogShadow, fontFamilies, radius, spacing, textStyle } from '@/ui/theme';
 
 // The searchable list of countries that the phone input's country button opens.
 
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     height: '88%',
     maxHeight: 720,
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     overflow: 'hidden',
     ...dialogShadow,
   },
@@ -133,21 +133,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 18,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xs,
   },
   title: textStyle(20, 700),
-  closeButton: { padding: 4, borderRadius: 16 },
+  closeButton: { padding: spacing.xxs, borderRadius: radius.xl },
   pressed: { opacity: 0.6 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    gap: spacing.xs,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.lg,
     borderWidth: 2,
     borderColor: 'transparent',
     backgroundColor: colors.background,
@@ -167,8 +167,8 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 18,
-    gap: 12,
+    paddingHorizontal: spacing.md,
+    gap: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
   selectedName: textStyle(16, 700),
   callingCode: textStyle(16, 400, colors.textMuted),
   check: { width: 20 },
-  empty: { ...textStyle(16, 400, colors.textMuted), textAlign: 'center', padding: 24 },
+  empty: { ...textStyle(16, 400, colors.textMuted), textAlign: 'center', padding: spacing.lg },
 });

@@ -16,7 +16,7 @@ import {
   type PhoneNumberReport,
 } from '@/lib/phone';
 import { AppText } from '@/ui/AppText';
-import { colors, textStyle, underlinedField, underlinedFieldFocused } from '@/ui/theme';
+import { colors, radius, spacing, textStyle, underlinedField, underlinedFieldFocused } from '@/ui/theme';
 import { CountryPicker } from './CountryPicker';
 import { PhoneInputFlag } from './CountryFlag';
 
@@ -137,15 +137,15 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   countryButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
     height: 44,
-    paddingLeft: 10,
-    paddingRight: 4,
-    borderRadius: 10,
+    paddingLeft: spacing.sm,
+    paddingRight: spacing.xxs,
+    borderRadius: radius.lg,
     backgroundColor: colors.background,
   },
   pressed: { opacity: 0.6 },

@@ -11,7 +11,7 @@ import { Glyph } from '@/ui/glyphs';
 import { textForm } from '@contract/json';
 import { log, runDetached } from '@/lib/log';
 import { AppText } from '@/ui/AppText';
-import { cardSurface, colors, textStyle } from '@/ui/theme';
+import { cardSurface, colors, radius, spacing, textStyle } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
 import { usePush } from '@/navigation/usePush';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
@@ -246,23 +246,23 @@ export function HelpScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
+  list: { padding: spacing.md, gap: spacing.sm },
   card: cardSurface,
   // The header's ripple stays inside the rounded corners; the shadow stays outside them.
-  cardClip: { borderRadius: 8, overflow: 'hidden' },
+  cardClip: { borderRadius: radius.md, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
   },
   headerPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   question: { ...textStyle(16, 700), flex: 1 },
   arrowUp: { transform: [{ rotate: '180deg' }] },
-  answerBox: { paddingHorizontal: 16, paddingBottom: 16 },
+  answerBox: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   answer: { ...textStyle(16), lineHeight: 22 },
-  form: { padding: 16, gap: 14, marginTop: 4 },
+  form: { padding: spacing.md, gap: spacing.md, marginTop: spacing.xxs },
   formHeading: textStyle(24, 700),
   divider: { height: 1, backgroundColor: colors.divider },
 });

@@ -5,7 +5,7 @@ import { RefreshFrame, type LoadMoreTexts } from '@/ui/refreshFrame/RefreshFrame
 import { useStrings } from '@/i18n/strings';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { AppText } from '@/ui/AppText';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, spacing, textStyle } from '@/ui/theme';
 import type { TrackedNumber } from '@contract/trackedNumbers';
 import { ActivityHistory } from './historyPages';
 import { makeStatusCard } from './PeriodCard';
@@ -90,7 +90,7 @@ export function HistoryScreen({ record }: { record: TrackedNumber }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   noActivities: { ...textStyle(24, 700), textAlign: 'center' },
-  listContent: { flexGrow: 1, paddingVertical: 8 },
+  listContent: { flexGrow: 1, paddingVertical: spacing.xs },
 });

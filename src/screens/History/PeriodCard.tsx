@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FontGlyph } from '@/ui/glyphs';
 import { log } from '@/lib/log';
 import { AppText } from '@/ui/AppText';
-import { colors, textStyle } from '@/ui/theme';
+import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
 import { makeTime } from './makeTime';
 import { OnlinePeriod } from '@contract/history';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
@@ -56,16 +56,14 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 5,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 10,
-    backgroundColor: colors.surface,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xxs,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    ...cardSurface,
   },
-  times: { flex: 1, gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  times: { flex: 1, gap: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   time: textStyle(14),
   length: textStyle(18, 700),
   online: textStyle(18, 700, colors.online),

@@ -7,7 +7,7 @@ import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { APP_BAR_HEIGHT, APP_FOOTER_HEIGHT, ScreenFrame } from '@/ui/ScreenFrame';
 import { log, runDetached } from '@/lib/log';
 import { getPreferences } from '@/services/preferences';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { Flag, NumberStatus } from '@contract/codes';
 import { TrackedNumber } from '@contract/trackedNumbers';
 import { usePush } from '@/navigation/usePush';
@@ -145,6 +145,6 @@ function itemLayout(_: ArrayLike<HomeRow> | null | undefined, index: number) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, paddingTop: ROW_GAP / 2, paddingBottom: ROW_GAP, paddingHorizontal: 12 },
+  content: { flexGrow: 1, paddingTop: ROW_GAP / 2, paddingBottom: ROW_GAP, paddingHorizontal: spacing.sm },
   row: { height: ROW_LENGTH, paddingVertical: ROW_GAP / 2 },
 });

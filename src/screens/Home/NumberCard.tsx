@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useStrings } from '@/i18n/strings';
 import { FontGlyph } from '@/ui/glyphs';
 import { AppText } from '@/ui/AppText';
-import { colors, textStyle } from '@/ui/theme';
+import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
 import { Flag, LastSeen } from '@contract/codes';
 import { SHOW_LAST_SEEN, type TrackedNumber } from '@contract/trackedNumbers';
 
@@ -88,14 +88,11 @@ const styles = StyleSheet.create({
     height: CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
-    backgroundColor: colors.surface,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    ...cardSurface,
   },
-  names: { flex: 1, marginLeft: 4 },
+  names: { flex: 1, marginLeft: spacing.xxs },
   name: textStyle(18, 700),
   number: textStyle(12),
   status: { ...textStyle(16), maxWidth: '42%', textAlign: 'right' },
@@ -104,7 +101,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.lg,
     borderRadius: CARD_HEIGHT / 2,
     backgroundColor: colors.surfaceDark,
   },

@@ -6,7 +6,7 @@ import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { Glyph } from '@/ui/glyphs';
 import { log } from '@/lib/log';
 import { AppText } from '@/ui/AppText';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, radius, spacing, textStyle } from '@/ui/theme';
 import { usePush } from '@/navigation/usePush';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
@@ -123,25 +123,25 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(236, 238, 235, 0.9)', paddingHorizontal: 24 },
+  screen: { flex: 1, backgroundColor: 'rgba(236, 238, 235, 0.9)', paddingHorizontal: spacing.lg },
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Never larger than the picture's own size, and scaled down to fit the space.
   picture: { width: '100%', height: '100%', maxWidth: 360, maxHeight: 360 },
-  bottom: { alignItems: 'center', gap: 10 },
+  bottom: { alignItems: 'center', gap: spacing.sm },
   text: { ...textStyle(18, 700), textAlign: 'center', maxWidth: 420 },
-  secondText: { marginBottom: 14 },
+  secondText: { marginBottom: spacing.md },
   button: {
     alignSelf: 'stretch',
     maxWidth: 420,
     width: '100%',
     marginHorizontal: 'auto',
     height: 54,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     backgroundColor: colors.action,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 22,
+    paddingHorizontal: spacing.lg,
   },
   pressed: { opacity: 0.75 },
   buttonLabel: { ...textStyle(18, 700, colors.onAction), letterSpacing: 1 },

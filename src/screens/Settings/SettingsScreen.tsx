@@ -15,7 +15,7 @@ import {
 } from '@/services/notificationPermission/notificationPermission';
 import { getPreferences } from '@/services/preferences';
 import { AppText } from '@/ui/AppText';
-import { cardSurface, colors, textStyle } from '@/ui/theme';
+import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
 import { usePush } from '@/navigation/usePush';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
@@ -190,14 +190,14 @@ function PermissionSection({
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 16 },
-  card: { ...cardSurface, padding: 16 },
-  emailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
-  emailLabel: { ...textStyle(16, 700), paddingTop: 9 },
+  body: { padding: spacing.md, gap: spacing.md },
+  card: { ...cardSurface, padding: spacing.md },
+  emailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  emailLabel: { ...textStyle(16, 700), paddingTop: spacing.xs },
   emailField: { flex: 1 },
-  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 14 },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.md },
   explanation: textStyle(18, 400, colors.accent),
-  permissionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  permissionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   permissionText: { ...textStyle(18), flexShrink: 1 },
   noStatus: { ...textStyle(16, 400, colors.textMuted), textAlign: 'center' },
 });

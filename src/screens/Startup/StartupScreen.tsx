@@ -12,7 +12,7 @@ import { createPushClient } from '@/services/push/pushClient';
 import { fcmInit } from '@/services/push/pushHandlers';
 import { mainInit } from './startupSequence';
 import { AppText } from '@/ui/AppText';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, radius, spacing, textStyle } from '@/ui/theme';
 
 // The start-up screen: the three-colour diagonal gradient and the emblem, while
 // the start-up sequence runs once per launch. When the sequence fails, a short
@@ -123,11 +123,11 @@ const styles = StyleSheet.create({
   },
   failureText: { ...textStyle(17, 400, colors.text), textAlign: 'center', lineHeight: 24, maxWidth: 320 },
   retryButton: {
-    marginTop: 20,
+    marginTop: spacing.lg,
     minWidth: 160,
     minHeight: 48,
-    paddingHorizontal: 28,
-    borderRadius: 24,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.xxl,
     backgroundColor: colors.action,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, spacing, textStyle } from '@/ui/theme';
 
 // The strip under the last row while loading more is on. Its state comes from
 // the list's owner, except "release", which the frame shows while the user
@@ -63,7 +63,7 @@ export function LoadMoreFooter({
 }
 
 const styles = StyleSheet.create({
-  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
   text: textStyle(15, 400, colors.textMuted),
   failedText: textStyle(15, 400, colors.alert),
 });

@@ -3,7 +3,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { Glyph } from '@/ui/glyphs';
 import { AppText } from '@/ui/AppText';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, spacing, textStyle } from '@/ui/theme';
 import { REFRESH_TRIGGER } from './pullTracking';
 
 // The drop-style header above the list: while the user pulls, a green drop hangs
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.xs,
   },
   completedText: textStyle(15, 400, colors.textMuted),
 });

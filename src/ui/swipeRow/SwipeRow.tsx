@@ -4,7 +4,7 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 
 import { Glyph, type GlyphName } from '@/ui/glyphs';
 import { AppText } from '@/ui/AppText';
-import { colors, textStyle } from '@/ui/theme';
+import { colors, spacing, textStyle } from '@/ui/theme';
 import { dropClickAfterDrag } from './dropClickAfterDrag';
 import { useRowKeyboard } from './rowKeyboard';
 
@@ -85,7 +85,7 @@ export function SwipeRow({ actions, children }: { actions: readonly SwipeAction[
 const styles = StyleSheet.create({
   container: { borderRadius: SWIPE_ROW_RADIUS },
   actions: { flexDirection: 'row', height: '100%' },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingHorizontal: 4 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xxs, paddingHorizontal: spacing.xxs },
   caption: { ...textStyle(12, 700, colors.onAction), textAlign: 'center', lineHeight: 14 },
   pressed: { opacity: 0.75 },
 });

@@ -9,7 +9,7 @@ import { textStyle } from './typography';
 /** The raised card: every card of the app stands on it. */
 export const cardSurface = {
   backgroundColor: colors.surface,
-  borderRadius: radius.md,
+  borderRadius: radius.lg,
   shadowColor: colors.shadow,
   shadowOpacity: 0.12,
   shadowRadius: 6,
