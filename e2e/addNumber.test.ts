@@ -42,7 +42,7 @@ test(
       await toast.textContent(),
       tr._toast_number_added_before.split('<number>').join('+905321234567'),
     );
-    await screenshot(page, 'addcontact-added-before');
+    await screenshot(page, 'add-number-added-before');
     await page.getByTestId('number-card-+905321234567').last().waitFor();
 
     assert.equal((await serverDevice(deviceId)).Numbers.length, 1);

@@ -76,13 +76,13 @@ test(
     const { page } = session;
     await page.getByRole('heading', { name: 'Ann' }).waitFor();
     await cardCountSettlesAt(page, 20);
-    await screenshot(page, 'activities-first-page');
+    await screenshot(page, 'history-first-page');
 
     await scrollList(page, 'end');
     await assertFooter(page, 'Pull up to load more');
     await mouseDrag(page, -240, async () => {
       await assertFooter(page, 'Release to load more');
-      await screenshot(page, 'activities-release-to-load');
+      await screenshot(page, 'history-release-to-load');
     });
     await loaded(page);
     await cardCountSettlesAt(page, 40);
@@ -96,7 +96,7 @@ test(
     await mouseDrag(page, -240);
     await footer(page).getByRole('progressbar').waitFor();
     await assertFooter(page, 'No more activities');
-    await screenshot(page, 'activities-no-more');
+    await screenshot(page, 'history-no-more');
     const shown = await cards(page).count();
     assert.ok(shown >= SEEDED_PERIODS && shown < 60, `${shown} periods shown`);
     const starts = await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')));
@@ -114,7 +114,7 @@ test(
     for (let attempt = 1; ; attempt++) {
       await page.waitForTimeout(300);
       await mouseDrag(page, 300, async () => {
-        await screenshot(page, 'activities-pulling-down');
+        await screenshot(page, 'history-pulling-down');
       });
       try {
         await page.getByText('Refresh completed').waitFor({ timeout: 5000 });
@@ -123,7 +123,7 @@ test(
         if (attempt === 3) throw error;
       }
     }
-    await screenshot(page, 'activities-refresh-completed');
+    await screenshot(page, 'history-refresh-completed');
     // The new first page replaces the list, and the pages behind it can be loaded again.
     await cardCountSettlesAt(page, 20);
     await page.getByText('Refresh completed').waitFor({ state: 'detached' });

@@ -7,7 +7,7 @@ import { ScreenFrame } from '@/ui/ScreenFrame';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textStyle } from '@/ui/theme';
 import type { TrackedNumber } from '@contract/trackedNumbers';
-import { ActivityHistory } from './historyPages';
+import { HistoryPages } from './historyPages';
 import { makeStatusCard } from './PeriodCard';
 import type { OnlinePeriod, HistoryPage } from '@contract/history';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
@@ -20,8 +20,8 @@ export { OnlinePeriod, HistoryPage } from '@contract/history';
 
 /** Shown in every language when the number has no history yet. */
 
-function useActivityHistory(record: TrackedNumber) {
-  const [history] = useState(() => new ActivityHistory(record));
+function useHistoryPages(record: TrackedNumber) {
+  const [history] = useState(() => new HistoryPages(record));
   const state = useSyncExternalStore(history.subscribe, history.getState);
   useEffect(() => {
     history.start();
@@ -51,7 +51,7 @@ const keyOfStatus = (_detail: OnlinePeriod, index: number) => String(index);
 
 export function HistoryScreen({ record }: { record: TrackedNumber }) {
   const strings = useStrings();
-  const { waiting, history, footerState, onRefresh, onLoading } = useActivityHistory(record);
+  const { waiting, history, footerState, onRefresh, onLoading } = useHistoryPages(record);
   const footerTexts = useMemo<LoadMoreTexts>(
     () => ({
       idle: strings.translate('_smart_refresher_load') ?? '',

@@ -5,14 +5,14 @@ import { TrackedNumber } from '@contract/trackedNumbers';
 import type { HistoryRequest } from '@contract/endpoints';
 import { HistoryPage } from '@contract/history';
 
-// The state behind the activities screen: the history of one tracked number,
+// The state behind the history screen: the history of one tracked number,
 // fetched page by page with "/GetDetails". The app never computes a paging
 // position: every request sends back the "OffSet" of the last page that decoded.
 
 /** Both pulls wait this long before they ask the server. */
 export const PULL_DELAY_MS = 1000;
 
-export interface ActivityHistoryState {
+export interface HistoryPagesState {
   /** True until a page with a list of periods has arrived; never true again after that. */
   waiting: boolean;
   /** The first page, with the periods of later pages appended. */
@@ -26,8 +26,8 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export class ActivityHistory {
-  private state: ActivityHistoryState = { waiting: true, history: null, footerState: 'idle' };
+export class HistoryPages {
+  private state: HistoryPagesState = { waiting: true, history: null, footerState: 'idle' };
   private readonly listeners = new Set<() => void>();
   private position = 0;
   /** Counts the first pages applied: a later page asked for before the latest one belongs to an older list. */
@@ -47,7 +47,7 @@ export class ActivityHistory {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getState = (): ActivityHistoryState => this.state;
+  readonly getState = (): HistoryPagesState => this.state;
 
   /** The screen has opened: log the record and load the first page. */
   start(): void {
@@ -154,7 +154,7 @@ export class ActivityHistory {
     return { Number: this.record.number, OffSet: offset };
   }
 
-  private update(change: Partial<ActivityHistoryState>): void {
+  private update(change: Partial<HistoryPagesState>): void {
     if (this.closed) return;
     this.state = { ...this.state, ...change };
     for (const listener of this.listeners) listener();

@@ -5,8 +5,8 @@ import { renderScreen, settle } from '../../../test/renderScreen';
 import { log } from '@/lib/log';
 import { OnboardingScreen } from './OnboardingScreen';
 
-/** The splash screen's own log lines: the button's and the slide index. */
-function splashLog(): string[] {
+/** The onboarding screen's own log lines: the button's and the slide index. */
+function onboardingLog(): string[] {
   return log.lines().filter((line) => line === 'Next Splash' || /^\d+$/.test(line));
 }
 
@@ -29,7 +29,7 @@ describe('OnboardingScreen', () => {
     expect(shownTexts()).toEqual([en.page_splash_1_text_1, en.page_splash_1_text_2]);
     expect(screen.getByLabelText(en.page_splash_1_picture)).toBeTruthy();
     expect(screen.getByText('NEXT')).toBeTruthy();
-    expect(splashLog()).toEqual(['1']);
+    expect(onboardingLog()).toEqual(['1']);
   });
 
   it('advances through the slides and opens the add-number screen on the third press', async () => {
@@ -46,7 +46,7 @@ describe('OnboardingScreen', () => {
     await settle();
 
     expect(pushedRoutes().map((route) => route.name)).toEqual(['/pageAddContact']);
-    expect(splashLog()).toEqual(['1', 'Next Splash', '2', 'Next Splash', '3', 'Next Splash', '4']);
+    expect(onboardingLog()).toEqual(['1', 'Next Splash', '2', 'Next Splash', '3', 'Next Splash', '4']);
   });
 
   it('back from the add-number screen shows slide 3, and each further press opens it again', async () => {
@@ -60,13 +60,13 @@ describe('OnboardingScreen', () => {
     fireEvent.press(screen.getByTestId('splash-next'));
     await settle();
     expect(pushedRoutes().map((route) => route.name)).toEqual(['/pageAddContact']);
-    expect(splashLog().slice(-2)).toEqual(['Next Splash', '5']);
+    expect(onboardingLog().slice(-2)).toEqual(['Next Splash', '5']);
   });
 
   it('advances only once by itself when development runs its effects twice', async () => {
     await open({ strict: true });
     await settle(10);
     expect(shownTexts()).toEqual([en.page_splash_1_text_1, en.page_splash_1_text_2]);
-    expect(splashLog()).toEqual(['1']);
+    expect(onboardingLog()).toEqual(['1']);
   });
 });

@@ -58,7 +58,7 @@ export function OnboardingScreen() {
   // Before the first advance: the first picture, no texts yet.
   const [shown, setShown] = useState<ShownSlide>({ picture: SLIDES[0]!, firstText: '', secondText: '' });
 
-  const nextSplash = useCallback(() => {
+  const nextSlide = useCallback(() => {
     slideIndex.current += 1;
     const index = slideIndex.current;
     const slide = SLIDES[index - 1];
@@ -74,10 +74,10 @@ export function OnboardingScreen() {
     log.line(String(index));
   }, [push, strings]);
 
-  // splashInit: one advance right after the screen has opened. Clearing the
+  // One advance right after the screen has opened. Clearing the
   // timer on clean-up keeps it to one advance when effects run twice in development.
   useEffect(() => {
-    const timer = setTimeout(nextSplash, 0);
+    const timer = setTimeout(nextSlide, 0);
     return () => clearTimeout(timer);
     // Only once per screen: a new string table or navigation must not advance again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -85,7 +85,7 @@ export function OnboardingScreen() {
 
   const onNextPress = () => {
     log.line('Next Splash');
-    nextSplash();
+    nextSlide();
   };
 
   return (
