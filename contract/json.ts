@@ -27,7 +27,11 @@ function describeType(value: unknown): string {
 }
 
 /** A member that must be a string when present; missing or null gives undefined. */
-export function optionalString<O extends Members>(object: O, key: keyof O & string, what: string): string | undefined {
+export function optionalString<O extends Members>(
+  object: O,
+  key: keyof O & string,
+  what: string,
+): string | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') {
@@ -37,7 +41,11 @@ export function optionalString<O extends Members>(object: O, key: keyof O & stri
 }
 
 /** A member that must be a whole number when present; missing or null gives undefined. */
-export function optionalInt<O extends Members>(object: O, key: keyof O & string, what: string): number | undefined {
+export function optionalInt<O extends Members>(
+  object: O,
+  key: keyof O & string,
+  what: string,
+): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {

@@ -64,7 +64,9 @@ describe('TrackedNumber.fromJson', () => {
 
   it('refuses a missing integer member', () => {
     const { IsMute: _, ...withoutMute } = ann;
-    expect(() => TrackedNumber.fromJson(withoutMute)).toThrow(/"IsMute" must be an integer, but it is missing/);
+    expect(() => TrackedNumber.fromJson(withoutMute)).toThrow(
+      /"IsMute" must be an integer, but it is missing/,
+    );
   });
 
   it('encodes the six members back in order, without the computed status', () => {
@@ -74,7 +76,9 @@ describe('TrackedNumber.fromJson', () => {
   });
 
   it('writes name, status, display status and mute state for the log', () => {
-    expect(TrackedNumber.toString(TrackedNumber.fromJson(ann))).toBe('Ann : 1 : _page_home_status_online : 0');
+    expect(TrackedNumber.toString(TrackedNumber.fromJson(ann))).toBe(
+      'Ann : 1 : _page_home_status_online : 0',
+    );
   });
 });
 

@@ -54,7 +54,8 @@ export function installFakeServer(routes: Partial<Record<EndpointPath, FakeRoute
     /** The requests made to `path`, oldest first. */
     sent: (path: EndpointPath) => requests.filter((request) => request.path === path),
     /** The member names of the first request's body to `path`, in the order they were sent. */
-    memberOrder: (path: EndpointPath) => Object.keys(requests.find((request) => request.path === path)?.body ?? {}),
+    memberOrder: (path: EndpointPath) =>
+      Object.keys(requests.find((request) => request.path === path)?.body ?? {}),
     /** The standing reply of `path`. */
     on(path: EndpointPath, route: FakeRoute) {
       standing.set(path, route);

@@ -45,7 +45,10 @@ describe('route table', () => {
     expect(log.lines()[0]).toBe('## Route RouteSettings("/nowhere", {"x":1})');
     expect(log.lines()[1]).toContain('/pageActivities');
     expect(log.lines()[1]).toContain(TrackedNumber.toString(record));
-    expect((navigation.push as jest.Mock).mock.calls).toEqual([['/homepage'], ['/pageActivities', { record }]]);
+    expect((navigation.push as jest.Mock).mock.calls).toEqual([
+      ['/homepage'],
+      ['/pageActivities', { record }],
+    ]);
   });
 
   it('types a push by the param list: a misspelt name or a missing record does not compile', () => {

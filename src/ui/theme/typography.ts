@@ -14,7 +14,11 @@ export const fontFamilies = {
  * The text style for a size, weight and colour. PT Sans has a regular and a bold
  * face; weights of 600 and up use the bold face, lighter ones the regular face.
  */
-export function textStyle(size: number, weight: 300 | 400 | 700 = 400, color: string = colors.text): TextStyle {
+export function textStyle(
+  size: number,
+  weight: 300 | 400 | 700 = 400,
+  color: string = colors.text,
+): TextStyle {
   return {
     fontFamily: weight >= 600 ? fontFamilies.bold : fontFamilies.regular,
     fontSize: size,
