@@ -119,7 +119,7 @@ export function AddNumberScreen() {
   return (
     <ScreenFrame title={text(strings, '_page_addcontact_header')} currentPage={0}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AddNumberCard
+        <NumberFormCard
           strings={strings}
           nameError={nameError}
           onNameChanged={onNameChanged}
@@ -132,7 +132,7 @@ export function AddNumberScreen() {
   );
 }
 
-interface AddContactCardProps {
+interface NumberFormCardProps {
   strings: StringTable;
   nameError: string | null;
   onNameChanged: (value: string) => void;
@@ -141,13 +141,13 @@ interface AddContactCardProps {
 }
 
 /** The form card: name, phone number with country, submit. */
-function AddNumberCard({
+function NumberFormCard({
   strings,
   nameError,
   onNameChanged,
   onPhoneInputChanged,
   onSubmitPress,
-}: AddContactCardProps) {
+}: NumberFormCardProps) {
   const initialCountry = phoneCountry(strings.locale.countryCode, 'US');
   log.line(`Country Code: ${initialCountry}`);
   return (

@@ -6,7 +6,8 @@ import { renderScreen, settle } from '../../../test/renderScreen';
 import { log } from '@/lib/log';
 import { resetPreferencesForTests } from '@/services/preferences';
 import { currentToast, resetToastForTests, toastColors } from '@/ui/toast';
-import { QuestionCard, HelpScreen, scrollOffsetToShow } from './HelpScreen';
+import { HelpScreen, scrollOffsetToShow } from './HelpScreen';
+import { QuestionCard } from './QuestionCard';
 
 const en = require('../../../assets/lang/en.json') as Record<string, string>;
 
