@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { PhoneInput } from './PhoneInput';
-import { Api } from '@/services/api/apiClient';
+import { ApiClient } from '@/services/api/apiClient';
 import { useStrings, type StringTable, type TranslationKey } from '@/i18n/strings';
 import { showConfirmDialog } from '@/ui/ConfirmDialog';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -38,7 +38,7 @@ function text(strings: StringTable, key: TranslationKey): string {
 export function AddNumberScreen() {
   const strings = useStrings();
   const push = usePush();
-  const api = useState(() => new Api())[0];
+  const api = useState(() => new ApiClient())[0];
   const record = useRef<AddNumberForm>({ name: '', number: '' });
   const nameText = useRef('');
   const isValidNumber = useRef(false);

@@ -7,7 +7,7 @@ import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { validateContactEmail } from '@/lib/contactEmail';
 import { log, runDetached } from '@/lib/log';
 import { usePush } from '@/navigation/usePush';
-import { Api } from '@/services/api/apiClient';
+import { ApiClient } from '@/services/api/apiClient';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormTextField } from '@/ui/FormFields';
 import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
@@ -30,7 +30,7 @@ export function ContactForm() {
   const strings = useStrings();
   const translate = (key: TranslationKey) => strings.translate(key) ?? '';
   const push = usePush();
-  const [api] = useState(() => new Api());
+  const [api] = useState(() => new ApiClient());
   const [contact, setContact] = useState<ContactData>({ name: '', email: '', message: '' });
   const [errors, setErrors] = useState<ContactErrors>({});
 

@@ -1,5 +1,5 @@
 import type { LoadMoreState } from '@/ui/refreshFrame/RefreshFrame';
-import { Api } from '@/services/api/apiClient';
+import { ApiClient } from '@/services/api/apiClient';
 import { log, runDetached } from '@/lib/log';
 import { TrackedNumber } from '@contract/trackedNumbers';
 import type { HistoryRequest } from '@contract/endpoints';
@@ -20,7 +20,7 @@ export interface HistoryPagesState {
   footerState: LoadMoreState;
 }
 
-type ServerClient = Pick<Api, 'call'>;
+type ServerClient = Pick<ApiClient, 'call'>;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -39,7 +39,7 @@ export class HistoryPages {
 
   constructor(
     private readonly record: TrackedNumber,
-    private readonly api: ServerClient = new Api(),
+    private readonly api: ServerClient = new ApiClient(),
   ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {

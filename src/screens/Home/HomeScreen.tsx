@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { RefreshFrame } from '@/ui/refreshFrame/RefreshFrame';
-import { Api } from '@/services/api/apiClient';
+import { ApiClient } from '@/services/api/apiClient';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { APP_BAR_HEIGHT, APP_FOOTER_HEIGHT, ScreenFrame } from '@/ui/ScreenFrame';
 import { log, runDetached } from '@/lib/log';
@@ -35,7 +35,7 @@ function rowsOnFirstScreen(windowHeight: number): number {
 export function HomeScreen() {
   const strings = useStrings();
   const push = usePush();
-  const api = useState(() => new Api())[0];
+  const api = useState(() => new ApiClient())[0];
   const { height: windowHeight } = useWindowDimensions();
   const { trackingNumbers, getTrackingList, changes } = useTrackingList(api);
 

@@ -1,4 +1,4 @@
-import type { Api } from '@/services/api/apiClient';
+import type { ApiClient } from '@/services/api/apiClient';
 import type { TranslationKey } from '@/i18n/strings';
 import { showConfirmDialog } from '@/ui/ConfirmDialog';
 import { log, runDetached } from '@/lib/log';
@@ -17,7 +17,7 @@ import type { TrackingListChanges } from './useTrackingList';
 // nothing on screen.
 
 export interface NumberActionsDeps {
-  api: Api;
+  api: ApiClient;
   translate: (key: TranslationKey) => string;
   push: (route: '/pageSettings') => void;
   list: TrackingListChanges;

@@ -1,4 +1,4 @@
-import type { Api } from '@/services/api/apiClient';
+import type { ApiClient } from '@/services/api/apiClient';
 import type { TranslationKey } from '@/i18n/strings';
 import { log, runDetached } from '@/lib/log';
 import type { PreferenceStore } from '@/services/preferences';
@@ -12,7 +12,7 @@ import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 // flag, closes the dialog and, for a good rating, opens the store page.
 
 export interface RatingFlowDeps {
-  api: Api;
+  api: ApiClient;
   prefs: PreferenceStore;
   translate: (key: TranslationKey) => string;
 }

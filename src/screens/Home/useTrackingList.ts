@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { Api } from '@/services/api/apiClient';
+import type { ApiClient } from '@/services/api/apiClient';
 import { log } from '@/lib/log';
 import { TrackedNumber, TrackedNumberList } from '@contract/trackedNumbers';
 
@@ -41,7 +41,7 @@ function withNumberChanged(
   return found ? { ...list, numbers } : list;
 }
 
-export function useTrackingList(api: Api) {
+export function useTrackingList(api: ApiClient) {
   const [trackingNumbers, setTrackingNumbers] = useState<TrackedNumberList>();
   const marks = useRef({ next: 1, shown: 0 });
 

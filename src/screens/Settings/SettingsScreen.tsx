@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { FormButton, FormTextField } from '@/ui/FormFields';
-import { Api } from '@/services/api/apiClient';
+import { ApiClient } from '@/services/api/apiClient';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Glyph } from '@/ui/glyphs';
@@ -39,7 +39,7 @@ export function SettingsScreen() {
   const strings = useStrings();
   const translate = (key: TranslationKey) => strings.translate(key) ?? '';
   const push = usePush();
-  const [api] = useState(() => new Api());
+  const [api] = useState(() => new ApiClient());
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string>();
   const [permission, setPermission] = useState<PermissionQuery>({ pending: true });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteWithoutArgument } from '@/navigation/paramList';
 import { usePush } from '@/navigation/usePush';
-import { Api } from '@/services/api/apiClient';
+import { ApiClient } from '@/services/api/apiClient';
 import { useStrings } from '@/i18n/strings';
 import { FontGlyph } from '@/ui/glyphs';
 import { log } from '@/lib/log';
@@ -37,7 +37,7 @@ export function StartupScreen() {
   const localizations = useStrings();
   const pushScreen = usePush();
   // Made with the screen and kept for the life of the app.
-  const [api] = useState(() => new Api());
+  const [api] = useState(() => new ApiClient());
   const [pushClient] = useState(() => createPushClient());
   const [phase, setPhase] = useState<Phase>('running');
   const started = useRef(false);

@@ -1,7 +1,7 @@
 import { getCalendars } from 'expo-localization';
 
 import type { RouteWithoutArgument } from '@/navigation/paramList';
-import type { Api } from '@/services/api/apiClient';
+import type { ApiClient } from '@/services/api/apiClient';
 import { maskedBodyText } from '@contract/masking';
 import { NO_DEVICE_FACTS, PlatformError, type DeviceFacts } from '@/services/deviceFacts/deviceFacts';
 import { readAppVersion, readDeviceFacts } from '@/services/deviceFacts/readDeviceFacts';
@@ -18,7 +18,7 @@ import type { PushClient } from '@/services/push/pushClient.types';
 // screen. Each step waits for the one before; a failure ends the sequence there.
 
 export interface StartupContext {
-  api: Api;
+  api: ApiClient;
   push: PushClient;
   /** The UI locale resolved for the app. */
   locale: AppLocale;

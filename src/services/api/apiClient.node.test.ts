@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Api, ApiStatusError, ApiTimeoutError } from './apiClient';
+import { ApiClient, ApiStatusError, ApiTimeoutError } from './apiClient';
 import { log } from '@/lib/log';
 import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
 
@@ -59,10 +59,10 @@ async function storeDevice() {
   prefs.set('appVersion', '1.0.0');
 }
 
-describe('Api.call envelope', () => {
+describe('ApiClient.call envelope', () => {
   it('posts exactly the two identifying members for a call without data, with the fixed headers', async () => {
     await storeDevice();
-    await expect(new Api({ baseUrl }).call('/Init0')).resolves.toEqual({ Status: 'OK' });
+    await expect(new ApiClient({ baseUrl }).call('/Init0')).resolves.toEqual({ Status: 'OK' });
     const [request] = received;
     expect(request!.method).toBe('POST');
     expect(request!.url).toBe('/lumora/Init0');
@@ -73,7 +73,7 @@ describe('Api.call envelope', () => {
 
   it('keeps the caller order, a "DeviceId" already present in its place, and non-ASCII text as UTF-8', async () => {
     await storeDevice();
-    await new Api({ baseUrl }).call('/Register', {
+    await new ApiClient({ baseUrl }).call('/Register', {
       DeviceId: 'ignored',
       Platform: 'web',
       NotifyToken: null,
@@ -86,19 +86,19 @@ describe('Api.call envelope', () => {
   });
 
   it('sends JSON null for preferences not stored yet', async () => {
-    await new Api({ baseUrl }).call('/GetNumbers');
+    await new ApiClient({ baseUrl }).call('/GetNumbers');
     expect(received[0]!.body.toString()).toBe('{"DeviceId":null,"AppVersion":null}');
   });
 
   // A request that slipped past the types (decoded from somewhere, say).
   it.each([[[1, 2]], [5], ['text'], [null]])('refuses the request %j without sending anything', async (request) => {
-    await expect(new Api({ baseUrl }).call('/AddNumber', request as never)).rejects.toThrow(TypeError);
+    await expect(new ApiClient({ baseUrl }).call('/AddNumber', request as never)).rejects.toThrow(TypeError);
     expect(received).toHaveLength(0);
   });
 
   it('logs the call with the credentials masked', async () => {
     await storeDevice();
-    await new Api({ baseUrl }).call('/UpdateFCM', { NotifyToken: 'secret-token-value', Lang: 'en_US', Timezone: 'UTC' });
+    await new ApiClient({ baseUrl }).call('/UpdateFCM', { NotifyToken: 'secret-token-value', Lang: 'en_US', Timezone: 'UTC' });
     expect(log.lines()).toEqual([
       '## Api Call',
       `End Point:${baseUrl}/UpdateFCM`,
@@ -108,10 +108,10 @@ describe('Api.call envelope', () => {
   });
 });
 
-describe('Api.call replies', () => {
+describe('ApiClient.call replies', () => {
   it.each([201, 204, 404, 500])('status %i fails with "Failed to call api." and logs the status', async (status) => {
     answer = reply(status, 'application/json', status === 204 ? '' : '{"Status":"OK"}');
-    const failure = new Api({ baseUrl }).call('/Init0');
+    const failure = new ApiClient({ baseUrl }).call('/Init0');
     await expect(failure).rejects.toThrow('Failed to call api.');
     await expect(failure).rejects.toBeInstanceOf(ApiStatusError);
     expect(log.lines()).toContain(String(status));
@@ -120,7 +120,7 @@ describe('Api.call replies', () => {
 
   it('fails on a reply that is not JSON', async () => {
     answer = reply(200, 'application/json', '<html>oops</html>');
-    await expect(new Api({ baseUrl }).call('/Init0')).rejects.toThrow(SyntaxError);
+    await expect(new ApiClient({ baseUrl }).call('/Init0')).rejects.toThrow(SyntaxError);
   });
 
   const utf8Name = Buffer.from('{"Name":"Ayşe Çelik"}', 'utf8');
@@ -135,18 +135,18 @@ describe('Api.call replies', () => {
     ['bytes that are not UTF-8 and no charset', 'application/json', latin1Name, 'José Müller'],
   ])('decodes %s', async (_case, contentType, body, name) => {
     answer = reply(200, contentType, body);
-    await expect(new Api({ baseUrl }).call('/GetNumbers')).resolves.toEqual({ Name: name });
+    await expect(new ApiClient({ baseUrl }).call('/GetNumbers')).resolves.toEqual({ Name: name });
   });
 
   it('fails like a network failure when no answer comes within the time limit', async () => {
     answer = () => undefined; // never answers
     const started = Date.now();
-    await expect(new Api({ baseUrl, timeoutMs: 300 }).call('/Init0')).rejects.toBeInstanceOf(ApiTimeoutError);
+    await expect(new ApiClient({ baseUrl, timeoutMs: 300 }).call('/Init0')).rejects.toBeInstanceOf(ApiTimeoutError);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(Date.now() - started).toBeLessThan(5000);
   });
 
   it('passes a network failure on unchanged', async () => {
-    await expect(new Api({ baseUrl: 'http://127.0.0.1:1/lumora' }).call('/Init0')).rejects.toMatchObject({ name: 'TypeError' });
+    await expect(new ApiClient({ baseUrl: 'http://127.0.0.1:1/lumora' }).call('/Init0')).rejects.toMatchObject({ name: 'TypeError' });
   });
 });

@@ -44,7 +44,7 @@ export interface ApiOptions {
   timeoutMs?: number;
 }
 
-export class Api {
+export class ApiClient {
   readonly logResponse = true;
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
