@@ -8,7 +8,7 @@ import { AppText } from '@/ui/AppText';
 import { colors, spacing, textStyle } from '@/ui/theme';
 import type { TrackedNumber } from '@contract/trackedNumbers';
 import { HistoryPages } from './historyPages';
-import { makeStatusCard } from './PeriodCard';
+import { makePeriodCard } from './PeriodCard';
 import type { OnlinePeriod, HistoryPage } from '@contract/history';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
@@ -30,10 +30,10 @@ function useHistoryPages(record: TrackedNumber) {
   return { ...state, onRefresh: history.onRefresh, onLoading: history.onLoading };
 }
 
-function NoActivities() {
+function NoHistory() {
   return (
     <View style={styles.centre} testID="activities-none">
-      <AppText style={styles.noActivities}>{FIXED_TEXTS.noHistory}</AppText>
+      <AppText style={styles.noHistory}>{FIXED_TEXTS.noHistory}</AppText>
     </View>
   );
 }
@@ -46,7 +46,7 @@ function MainLoading() {
   );
 }
 
-const renderStatus: ListRenderItem<OnlinePeriod> = ({ item, index }) => makeStatusCard(item, index);
+const renderPeriod: ListRenderItem<OnlinePeriod> = ({ item, index }) => makePeriodCard(item, index);
 const keyOfStatus = (_detail: OnlinePeriod, index: number) => String(index);
 
 export function HistoryScreen({ record }: { record: TrackedNumber }) {
@@ -62,17 +62,17 @@ export function HistoryScreen({ record }: { record: TrackedNumber }) {
     [strings],
   );
 
-  const makeStatusList = (list: HistoryPage | null) => {
+  const makePeriodList = (list: HistoryPage | null) => {
     const details = list?.statusDetails;
     return (
       <RefreshFrame<OnlinePeriod>
         testID="activities-list"
         data={details ?? []}
-        renderItem={renderStatus}
+        renderItem={renderPeriod}
         keyExtractor={keyOfStatus}
         contentContainerStyle={styles.listContent}
         // While the first page is still out (or failed), a pull down asks again.
-        ListEmptyComponent={list === null ? MainLoading : details ? undefined : NoActivities}
+        ListEmptyComponent={list === null ? MainLoading : details ? undefined : NoHistory}
         onRefresh={onRefresh}
         completedText={strings.translate('_smart_refresher_completed')}
         onLoadMore={details ? onLoading : undefined}
@@ -84,13 +84,13 @@ export function HistoryScreen({ record }: { record: TrackedNumber }) {
 
   return (
     <ScreenFrame title={record.name} currentPage={0}>
-      {waiting && history ? <NoActivities /> : makeStatusList(history)}
+      {waiting && history ? <NoHistory /> : makePeriodList(history)}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  noActivities: { ...textStyle(24, 700), textAlign: 'center' },
+  noHistory: { ...textStyle(24, 700), textAlign: 'center' },
   listContent: { flexGrow: 1, paddingVertical: spacing.xs },
 });

@@ -23,7 +23,7 @@ function PresenceRow({ color, text }: { color: string; text: string }) {
   );
 }
 
-export const StatusCard = memo(function StatusCard({
+export const PeriodCard = memo(function PeriodCard({
   detail,
   index,
 }: {
@@ -48,8 +48,8 @@ export const StatusCard = memo(function StatusCard({
   );
 });
 
-export function makeStatusCard(detail: OnlinePeriod, index: number) {
-  return <StatusCard detail={detail} index={index} />;
+export function makePeriodCard(detail: OnlinePeriod, index: number) {
+  return <PeriodCard detail={detail} index={index} />;
 }
 
 const styles = StyleSheet.create({
