@@ -1,26 +1,25 @@
 import { PTSans_400Regular, PTSans_700Bold } from '@expo-google-fonts/pt-sans';
-import { DefaultTheme, NavigationContainer, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StringsProvider } from '@/i18n/strings';
 import { DialogHost } from '@/ui/DialogHost';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { glyphFonts } from '@/ui/glyphs';
-import { StartupScreen } from '@/screens/Startup/StartupScreen';
 import { resolveLocale } from '@/i18n/locales';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
-import type { RootStackParamList, ScreenProps } from '@/navigation/paramList';
-import { HistoryScreen } from '@/screens/History/HistoryScreen';
-import { AddNumberScreen } from '@/screens/AddNumber/AddNumberScreen';
-import { HelpScreen } from '@/screens/Help/HelpScreen';
-import { HomeScreen } from '@/screens/Home/HomeScreen';
-import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
-import { OnboardingScreen } from '@/screens/Onboarding/OnboardingScreen';
+import type { RootStackParamList } from '@/navigation/paramList';
+import { SCREENS } from '@/navigation/screens';
 
 export const APP_TITLE = 'Lumora';
 
@@ -38,12 +37,12 @@ const navigationTheme: Theme = {
   },
 };
 
-function HistoryRoute({ route }: ScreenProps<'/pageActivities'>) {
-  return <HistoryScreen record={route.params.record} />;
-}
-
 /** The root of the app: fonts, locale, string table, the navigation stack and the overlays. */
-export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList> }) {
+export function MyApp({
+  navigatorKey,
+}: {
+  navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) {
   const [fontsLoaded, fontError] = useFonts({
     [fontFamilies.regular]: PTSans_400Regular,
     [fontFamilies.bold]: PTSans_700Bold,
@@ -57,7 +56,7 @@ export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWi
 
   if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StringsProvider locale={locale}>
           <NavigationContainer
@@ -67,22 +66,26 @@ export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWi
           >
             <Stack.Navigator
               initialRouteName="/startup"
-              screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
+              screenOptions={{
+                headerShown: false,
+                animation: 'slide_from_right',
+                fullScreenGestureEnabled: false,
+              }}
             >
-              <Stack.Screen name="/startup" component={StartupScreen} />
-              <Stack.Screen name="/pageActivities" component={HistoryRoute} />
-              <Stack.Screen name="/homepage" component={HomeScreen} />
-              <Stack.Screen name="/pageFaq" component={HelpScreen} />
-              <Stack.Screen name="/pageSettings" component={SettingsScreen} />
-              <Stack.Screen name="/pageAddContact" component={AddNumberScreen} />
-              <Stack.Screen name="/pageSplash" component={OnboardingScreen} />
+              <Stack.Screen name="/startup" component={SCREENS['/startup']} />
+              <Stack.Screen name="/pageActivities" component={SCREENS['/pageActivities']} />
+              <Stack.Screen name="/homepage" component={SCREENS['/homepage']} />
+              <Stack.Screen name="/pageFaq" component={SCREENS['/pageFaq']} />
+              <Stack.Screen name="/pageSettings" component={SCREENS['/pageSettings']} />
+              <Stack.Screen name="/pageAddContact" component={SCREENS['/pageAddContact']} />
+              <Stack.Screen name="/pageSplash" component={SCREENS['/pageSplash']} />
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
           <ToastHost />
         </StringsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

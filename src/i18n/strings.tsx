@@ -9,16 +9,17 @@ import { log, runDetached } from '@/lib/log';
 /** A key of the string tables; a misspelt key does not compile. */
 export type TranslationKey = keyof typeof en;
 
-// The tables are bundled with the app; each is read when its language is first needed.
-const TABLES: Record<LanguageCode, () => unknown> = {
-  en: () => require('../../assets/lang/en.json'),
-  tr: () => require('../../assets/lang/tr.json'),
-  it: () => require('../../assets/lang/it.json'),
-  fr: () => require('../../assets/lang/fr.json'),
-  pt: () => require('../../assets/lang/pt.json'),
-  de: () => require('../../assets/lang/de.json'),
-  ru: () => require('../../assets/lang/ru.json'),
-  es: () => require('../../assets/lang/es.json'),
+// Each table is read when its language is first needed; in the browser each is
+// a chunk of its own, so the first script carries none of the eight.
+const TABLES: Record<LanguageCode, () => Promise<unknown>> = {
+  en: () => import('../../assets/lang/en.json').then((table) => table.default),
+  tr: () => import('../../assets/lang/tr.json').then((table) => table.default),
+  it: () => import('../../assets/lang/it.json').then((table) => table.default),
+  fr: () => import('../../assets/lang/fr.json').then((table) => table.default),
+  pt: () => import('../../assets/lang/pt.json').then((table) => table.default),
+  de: () => import('../../assets/lang/de.json').then((table) => table.default),
+  ru: () => import('../../assets/lang/ru.json').then((table) => table.default),
+  es: () => import('../../assets/lang/es.json').then((table) => table.default),
 };
 
 /** The string table of one UI locale. */
@@ -40,7 +41,7 @@ export class StringTable {
     if (!isSupportedLanguage(languageCode)) {
       throw new Error(`There is no string table for the language "${languageCode}"`);
     }
-    const content: unknown = TABLES[languageCode]();
+    const content: unknown = await TABLES[languageCode]();
     if (typeof content !== 'object' || content === null || Array.isArray(content)) {
       throw new Error(`The string table of "${languageCode}" is not a JSON object`);
     }
@@ -78,13 +79,7 @@ const StringsContext = createContext<StringTable | null>(null);
  * Loads the table of `locale` and renders its children only once it has loaded;
  * a change of locale loads the new table and redraws the screens with it.
  */
-export function StringsProvider({
-  locale,
-  children,
-}: {
-  locale: AppLocale;
-  children: ReactNode;
-}) {
+export function StringsProvider({ locale, children }: { locale: AppLocale; children: ReactNode }) {
   const [loaded, setLoaded] = useState<StringTable | null>(null);
   const { languageCode, countryCode } = locale;
 
