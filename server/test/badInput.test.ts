@@ -49,6 +49,9 @@ const COMMON_400: [string, (members: object) => string][] = [
   ['a numeric "DeviceId"', (m) => app(m, 42)],
   ['a numeric "AppVersion"', (m) => body({ ...m, DeviceId: DEVICE, AppVersion: 1 })],
   ['a body over the size limit', (m) => app({ ...m, Padding: 'x'.repeat(BODY_LIMIT) })],
+  // Lone surrogates can only come as escapes; SQLite would store them as U+FFFD.
+  ['a lone high surrogate in a value', (m) => app(m).replace('"AppVersion":"1.0.0"', '"AppVersion":"1.0\\ud83d"')],
+  ['a lone low surrogate in a member name', (m) => app(m).replace(/^\{/, '{"x\\udc00":1,')],
 ];
 
 // Cases of one endpoint's own members (with the device id the client sends, when not the known one).
