@@ -1,4 +1,5 @@
 import { maskSecret } from '../../src/hlprs/log';
+import { escapeControls } from './text/controls';
 
 // The server's event log: one line per event worth knowing about (a device
 // registered, a report written, a failure). Device identifiers and push tokens
@@ -18,13 +19,6 @@ export interface ServerLog {
 
 export const masked = maskSecret;
 
-// C0 and C1 controls, DEL, and the Unicode line and paragraph separators.
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
-
-/** The text with each control character written as a \uXXXX escape. */
-export function escapeControls(text: string): string {
-  return text.replace(CONTROL, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
-}
 
 function message(error: unknown): string {
   return escapeControls(error instanceof Error ? `${error.name}: ${error.message}` : String(error));

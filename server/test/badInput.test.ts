@@ -89,6 +89,8 @@ const MEMBER_400: [string, string, object, (string | null)?][] = [
   ['/RateApp', 'a fractional rating', { Rating: 4.5 }],
   ['/SaveSettings', 'an empty "Email"', { Email: '' }],
   ['/SaveSettings', 'a null "Email"', { Email: null }],
+  ['/SaveSettings', 'an "Email" with control characters', { Email: '"a\u000bb\u001b[31m"@example.com' }],
+  ['/SaveSettings', 'an "Email" with a line separator', { Email: 'ann@example.com\u2028Bcc: eve@example.com' }],
   ['/FormSubmit', 'no "Message"', { Email: 'ann@example.com', Name: 'Ann' }],
   ['/FormSubmit', 'a numeric "Name"', { Email: 'ann@example.com', Name: 7, Message: 'Hi' }],
 ];

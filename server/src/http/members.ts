@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/hlprs/json';
+import { hasControlCharacter } from '../text/controls';
 import { badRequest } from './requestError';
 
 // Reading the members of a request body by their JSON types. A member of the
@@ -33,6 +34,14 @@ export function between(min: number, max: number): Kind<number> {
   return kind(
     `an integer from ${min} to ${max}`,
     (v) => integer.accepts(v) && (v as number) >= min && (v as number) <= max,
+  );
+}
+
+/** A string kind that also refuses control characters (for text that ends up in a header line). */
+export function withoutControls(inner: Kind<string>): Kind<string> {
+  return kind(
+    `${inner.description} without control characters`,
+    (v) => inner.accepts(v) && !hasControlCharacter(v as string),
   );
 }
 
