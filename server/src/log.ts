@@ -19,7 +19,6 @@ export interface ServerLog {
 
 export const masked = maskSecret;
 
-
 function message(error: unknown): string {
   return escapeControls(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }

@@ -173,7 +173,12 @@ describe('the outbox on a failing disk', () => {
         throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
       };
       const outbox = Outbox.open(dir, ':memory:', writeFile);
-      const mail = { from: 'Lumora <reports@lumora.example>', to: 'ann@example.com', subject: 'S', text: 'T' };
+      const mail = {
+        from: 'Lumora <reports@lumora.example>',
+        to: 'ann@example.com',
+        subject: 'S',
+        text: 'T',
+      };
       assert.throws(() => outbox.send(mail, Date.now()), /ENOSPC/);
       assert.deepEqual(readdirSync(dir), []);
 
