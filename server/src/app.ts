@@ -52,9 +52,10 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
   const streams = new EventStreams(options.heartbeatMs, options.streamBufferBytes);
   const senders: PushSender[] = options.firebase ? [streams, new FirebaseSender()] : [streams];
   const push = new PushService(senders, log);
-  const presence = new Presence(store, push);
+  const presence = new Presence(store, push, options.historyLimit);
   const random = seededRandom(seed);
   const faults = new FaultBoard();
+  const simulator = new PresenceSimulator(store, presence, random, log, options);
   const services: Services = {
     options,
     log,
@@ -65,8 +66,8 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
     outbox,
     faults,
     random,
+    simulator,
   };
-  const simulator = new PresenceSimulator(store, presence, random, log);
 
   // Slow clients get time limits: a whole request (headers and body) within
   // `requestTimeoutMs`, checked every second, and a silent connection is closed

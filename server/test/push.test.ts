@@ -189,7 +189,7 @@ describe('push messages on the event stream', () => {
 describe('push messages from the simulator', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ tickMs: 10, seed: 5 });
+    server = await startTestServer({ tickMs: 10, seed: 5, speed: 1_000_000 });
   });
   after(() => server.close());
 

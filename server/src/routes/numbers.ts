@@ -57,7 +57,9 @@ export function numberEndpoints({ store, options }: Services): Endpoint[] {
     forKnownDevice('/AddNumber', { Name: string, Number: string }, (input, device, now): JsonObject => {
       if (!isValidE164(input.Number)) return { Status: 'ERROR', Error: -1 };
       if (numbers.find(device.id, input.Number) !== undefined) return { Status: 'OK', Error: -7 };
-      if (numbers.count(device.id) >= options.maxNumbers) return { Status: 'OK', Error: 1 };
+      // The plan's limit, of this device or of the whole server.
+      if (numbers.count(device.id) >= options.maxNumbers || numbers.countAll() >= options.maxTracked)
+        return { Status: 'OK', Error: 1 };
       numbers.add(
         device.id,
         input.Number,

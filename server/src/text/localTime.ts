@@ -52,3 +52,8 @@ export function startOfLocalDay(ms: number, timeZone: string): number {
   }
   return guess;
 }
+
+/** The hour of the local day (0 to 23) that holds `ms`. */
+export function localHour(ms: number, timeZone: string): number {
+  return Math.floor((wallClockAsUtc(ms, timeZone) % 86_400_000) / 3_600_000);
+}
