@@ -21,14 +21,19 @@ export function openStore(file: string) {
   const totalChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
   const changeCount = (): number => totalChanges.get()!;
   const devices = devicesTable(db);
-  // Every request looks its device up.
+  // Every request looks its device up. Unknown identifiers are not kept: a
+  // client could otherwise fill the cache with made-up ones.
   const knownDevices = new UnchangedCache<string, DeviceRow | undefined>(changeCount, DEVICES_CACHED);
 
   return {
     devices,
     /** `devices.find`, from memory while nothing changed. Treat the row as read-only. */
     findDevice: (deviceId: string): DeviceRow | undefined =>
-      knownDevices.get(deviceId, () => devices.find(deviceId)),
+      knownDevices.get(
+        deviceId,
+        () => devices.find(deviceId),
+        (row) => row !== undefined,
+      ),
     numbers: numbersTable(db),
     periods: periodsTable(db),
     messages: messagesTables(db),
