@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import type { Figure } from './lib/report';
+
 // How the demo server holds up against hostile or heavy use, each probe against
 // its own server process on loopback, bounded in requests and time:
 // - memory after 12,000 requests that each bring a new "Lang" and "Timezone";
@@ -15,15 +17,6 @@ import { createInterface } from 'node:readline';
 
 const HEADERS = { 'content-type': 'text/plain; charset=utf-8', accept: 'application/json' };
 const MB = 1024 * 1024;
-
-export interface ProbeFigure {
-  name: string;
-  value: number;
-  unit: string;
-  /** The largest value that meets the target. */
-  max?: number;
-  note?: string;
-}
 
 interface Probed {
   url: string;
@@ -125,7 +118,7 @@ async function trivialLatencies(server: Probed, durationMs: number): Promise<num
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? Number.NaN;
 
-export async function probeTagMemory(): Promise<ProbeFigure[]> {
+export async function probeTagMemory(): Promise<Figure[]> {
   const server = await startProbed(['--tick-ms', '0', '--admin']);
   try {
     const deviceId = 'probe-tags';
@@ -154,7 +147,7 @@ export async function probeTagMemory(): Promise<ProbeFigure[]> {
         name: 'Resident memory growth, 12,000 new Lang/Timezone tags',
         value: (after - before) / MB,
         unit: 'MB',
-        max: 50,
+        target: { max: 50 },
         note: `${Math.round(before / MB)} MB → ${Math.round(after / MB)} MB`,
       },
     ];
@@ -170,7 +163,7 @@ function openSocket(url: URL): Promise<Socket> {
   });
 }
 
-export async function probeSlowClients(): Promise<ProbeFigure[]> {
+export async function probeSlowClients(): Promise<Figure[]> {
   const SOCKETS = 320;
   const server = await startProbed(['--tick-ms', '0'], 300);
   const sockets: Socket[] = [];
@@ -183,6 +176,8 @@ export async function probeSlowClients(): Promise<ProbeFigure[]> {
       socket.on('error', () => {});
       socket.once('close', () => closedByServer++);
       socket.write(`POST /lumora/Init0 HTTP/1.1\r\nHost: ${url.host}\r\nContent-Length: 100\r\n\r\n`);
+      // Reads (and drops) whatever the server answers, so its closing is seen.
+      socket.resume();
       sockets.push(socket);
     }
     await sleep(1000);
@@ -202,14 +197,14 @@ export async function probeSlowClients(): Promise<ProbeFigure[]> {
         name: `A new client served while ${SOCKETS} sockets hold unsent bodies (300 open files)`,
         value: servedAfter,
         unit: 's',
-        max: 30,
+        target: { max: 15 },
         note: Number.isNaN(servedAfter) ? 'not served within 30 s' : undefined,
       },
       {
         name: 'Sockets with unsent bodies still open',
         value: sockets.length - closedByServer,
         unit: '',
-        max: 0,
+        target: { max: 0 },
         note: `of ${sockets.length} opened, ${Math.round((Date.now() - started) / 1000) + 1} s after`,
       },
     ];
@@ -228,37 +223,46 @@ function streamRequest(url: URL, deviceId: string): string {
   );
 }
 
-export async function probeNonReadingStreams(): Promise<ProbeFigure[]> {
+export async function probeNonReadingStreams(): Promise<Figure[]> {
   const STREAMS = 20;
-  const PUSHES = 2000;
+  const PUSHES = 4000;
   const server = await startProbed(['--tick-ms', '0', '--admin']);
   const sockets: Socket[] = [];
   try {
     const url = new URL(server.url);
     const deviceId = 'probe-streams';
     await adminPost(server, '/seed', { DeviceId: deviceId, NotifyToken: 'probe-stream-token' });
-    let closedByServer = 0;
     for (let i = 0; i < STREAMS; i++) {
       const socket = await openSocket(url);
       socket.on('error', () => {});
-      socket.once('close', () => closedByServer++);
       socket.write(streamRequest(url, deviceId));
       socket.pause();
       sockets.push(socket);
     }
     await sleep(500);
     const before = residentBytes(server.pid);
-    const body = 'x'.repeat(4096);
-    await inParallel(PUSHES, 4, () => adminPost(server, '/push', { DeviceId: deviceId, Body: body, Number: '00' }));
+    const body = 'x'.repeat(8192);
+    let lastDelivered = 0;
+    await inParallel(PUSHES, 4, async () => {
+      const reply = await adminPost(server, '/push', { DeviceId: deviceId, Body: body, Number: '00' });
+      lastDelivered = reply.Delivered as number;
+    });
     await sleep(2000);
     const after = residentBytes(server.pid);
     return [
       {
-        name: `Resident memory growth, ${STREAMS} non-reading streams × ${PUSHES} pushes of 4 KiB`,
+        name: `Resident memory growth, ${STREAMS} non-reading streams × ${PUSHES} pushes of 8 KiB`,
         value: (after - before) / MB,
         unit: 'MB',
-        max: 50,
-        note: `${Math.round(before / MB)} MB → ${Math.round(after / MB)} MB; ${closedByServer} of ${STREAMS} streams closed by the server`,
+        target: { max: 50 },
+        note: `${Math.round(before / MB)} MB → ${Math.round(after / MB)} MB`,
+      },
+      {
+        name: `Non-reading streams still written to after ${PUSHES} pushes`,
+        value: lastDelivered,
+        unit: '',
+        target: { max: 0 },
+        note: `of ${STREAMS}`,
       },
     ];
   } finally {
@@ -283,19 +287,26 @@ async function seedMany(server: Probed, devices: number, perDevice: number): Pro
   }
 }
 
-export async function probeTickCost(extraArgs: string[] = []): Promise<ProbeFigure[]> {
+export async function probeTickCost(extraArgs: string[] = []): Promise<Figure[]> {
   const server = await startProbed(['--tick-ms', '1000', '--admin', ...extraArgs]);
+  const settings = extraArgs.length === 0 ? '' : ` ${extraArgs.join(' ')}`;
   try {
     await seedMany(server, 10, 1000);
     await sleep(3000);
     const latencies = await trivialLatencies(server, 12_000);
     return [
       {
-        name: '"/Init0" p99 latency while ticks run over 10,000 numbers (a tick each second)',
+        name: `"/Init0" p99 latency, ticks each second over 10,000 numbers${settings}`,
         value: percentile(latencies, 99),
         unit: 'ms',
-        max: 20,
-        note: `p50 ${percentile(latencies, 50).toFixed(1)} ms, max ${latencies[latencies.length - 1].toFixed(1)} ms, ${latencies.length} calls`,
+        target: { max: 20 },
+        note: `p50 ${percentile(latencies, 50).toFixed(1)} ms, ${latencies.length} calls`,
+      },
+      {
+        name: `"/Init0" longest wait, ticks each second over 10,000 numbers${settings}`,
+        value: latencies[latencies.length - 1],
+        unit: 'ms',
+        target: { max: 50 },
       },
     ];
   } finally {
@@ -316,8 +327,8 @@ function largestSeedBody(periods: number): object {
   }
 }
 
-export async function probeSeedFreeze(periods: number, extraArgs: string[] = []): Promise<ProbeFigure[]> {
-  const server = await startProbed(['--tick-ms', '0', '--admin', ...extraArgs]);
+export async function probeSeedFreeze(periods: number): Promise<Figure[]> {
+  const server = await startProbed(['--tick-ms', '0', '--admin']);
   try {
     const body = largestSeedBody(periods);
     const count = (body as { Numbers: object[] }).Numbers.length;
@@ -339,7 +350,7 @@ export async function probeSeedFreeze(periods: number, extraArgs: string[] = [])
         name: `Longest wait of a call during one 16 KiB seed (${count} numbers × ${periods} periods)`,
         value: longest / 1000,
         unit: 's',
-        max: 1,
+        target: { max: 1 },
         note: `the seed took ${total.toFixed(1)} s`,
       },
     ];
@@ -348,12 +359,14 @@ export async function probeSeedFreeze(periods: number, extraArgs: string[] = [])
   }
 }
 
-export async function runProbes(options: { tickArgs?: string[]; seedPeriods?: number; seedArgs?: string[] } = {}) {
+/** Every probe, one after the other. */
+export async function runProbes(): Promise<Figure[]> {
   return [
     ...(await probeTagMemory()),
     ...(await probeSlowClients()),
     ...(await probeNonReadingStreams()),
-    ...(await probeTickCost(options.tickArgs)),
-    ...(await probeSeedFreeze(options.seedPeriods ?? 10_000, options.seedArgs)),
+    ...(await probeTickCost()),
+    ...(await probeTickCost(['--speed', '60'])),
+    ...(await probeSeedFreeze(10_000)),
   ];
 }
