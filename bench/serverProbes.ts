@@ -1,11 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 
 import type { Figure } from './lib/report';
+import { startServerProcess, type ServerProcess } from './lib/serverProcess';
 
 // How the demo server holds up against hostile or heavy use, each probe against
 // its own server process on loopback, bounded in requests and time:
@@ -18,46 +17,22 @@ import type { Figure } from './lib/report';
 const HEADERS = { 'content-type': 'text/plain; charset=utf-8', accept: 'application/json' };
 const MB = 1024 * 1024;
 
-interface Probed {
-  url: string;
-  pid: number;
-  stop(): Promise<void>;
-}
-
-const START_LINE = /^Lumora demo server listening on (\S+)$/;
-
-/** The server with `args`, optionally under a lower limit of open files. */
-async function startProbed(args: string[], openFiles?: number): Promise<Probed> {
+/** The server with `args` and its own database, optionally under a lower limit of open files. */
+async function startProbed(args: string[], openFiles?: number): Promise<ServerProcess> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-probe-'));
-  const command = [process.execPath, '--import', 'tsx', 'server/src/main.ts', '--db', join(dir, 'p.sqlite')];
-  command.push('--port', '0', ...args);
-  const quoted = command.map((part) => `'${part.replace(/'/g, `'\\''`)}'`).join(' ');
-  const child: ChildProcess = spawn(
-    'sh',
-    ['-c', `${openFiles === undefined ? '' : `ulimit -n ${openFiles}; `}exec ${quoted}`],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-    await exited;
+  const server = await startServerProcess(['--port', '0', '--db', join(dir, 'p.sqlite'), ...args], {
+    openFiles,
+  }).catch((error: unknown) => {
     rmSync(dir, { recursive: true, force: true });
-  };
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('The server did not start in time')), 20_000);
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const match = START_LINE.exec(line);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`The server exited with ${code} before it started`)));
-  }).catch(async (error: unknown) => {
-    await stop();
     throw error;
   });
-  return { url, pid: child.pid!, stop };
+  return {
+    ...server,
+    async stop() {
+      await server.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 function residentBytes(pid: number): number {
@@ -78,7 +53,7 @@ async function post(url: string, body: object, timeoutMs = 10_000): Promise<Reco
   return JSON.parse(text) as Record<string, unknown>;
 }
 
-const adminPost = (server: Probed, path: string, body: object, timeoutMs?: number) =>
+const adminPost = (server: ServerProcess, path: string, body: object, timeoutMs?: number) =>
   fetch(`${server.url}/admin${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -103,7 +78,7 @@ async function inParallel(count: number, parallel: number, work: (i: number) => 
 }
 
 /** Latencies of a trivial call made back to back for `durationMs`. */
-async function trivialLatencies(server: Probed, durationMs: number): Promise<number[]> {
+async function trivialLatencies(server: ServerProcess, durationMs: number): Promise<number[]> {
   const latencies: number[] = [];
   const end = Date.now() + durationMs;
   while (Date.now() < end) {
@@ -272,7 +247,7 @@ export async function probeNonReadingStreams(): Promise<Figure[]> {
 }
 
 /** Seeds `devices` × `perDevice` numbers, 100 per request. */
-async function seedMany(server: Probed, devices: number, perDevice: number): Promise<void> {
+async function seedMany(server: ServerProcess, devices: number, perDevice: number): Promise<void> {
   for (let device = 0; device < devices; device++) {
     for (let start = 0; start < perDevice; start += 100) {
       await adminPost(server, '/seed', {
