@@ -1,10 +1,5 @@
 import { PTSans_400Regular, PTSans_700Bold } from '@expo-google-fonts/pt-sans';
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
@@ -38,11 +33,7 @@ const navigationTheme: Theme = {
 };
 
 /** The root of the app: fonts, locale, string table, the navigation stack and the overlays. */
-export function MyApp({
-  navigatorKey,
-}: {
-  navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList>;
-}) {
+export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList> }) {
   const [fontsLoaded, fontError] = useFonts({
     [fontFamilies.regular]: PTSans_400Regular,
     [fontFamilies.bold]: PTSans_700Bold,
@@ -66,11 +57,7 @@ export function MyApp({
           >
             <Stack.Navigator
               initialRouteName="/startup"
-              screenOptions={{
-                headerShown: false,
-                animation: 'slide_from_right',
-                fullScreenGestureEnabled: false,
-              }}
+              screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
             >
               <Stack.Screen name="/startup" component={SCREENS['/startup']} />
               <Stack.Screen name="/pageActivities" component={SCREENS['/pageActivities']} />

@@ -13,17 +13,14 @@ const TABLES: Record<string, Record<string, unknown>> = { en, tr, it: it_, fr, p
 const PLACEHOLDERS = ['<number>', '<email>', '<contact>', '<stars>'];
 
 describe('string tables', () => {
-  it.each(Object.keys(TABLES))(
-    '%s holds exactly the keys of the English table, each a non-empty text',
-    (code) => {
-      const table = TABLES[code]!;
-      expect(Object.keys(table).sort()).toEqual(Object.keys(en).sort());
-      for (const [key, text] of Object.entries(table)) {
-        expect(typeof text).toBe('string');
-        expect({ key, empty: (text as string).trim() === '' }).toEqual({ key, empty: false });
-      }
-    },
-  );
+  it.each(Object.keys(TABLES))('%s holds exactly the keys of the English table, each a non-empty text', (code) => {
+    const table = TABLES[code]!;
+    expect(Object.keys(table).sort()).toEqual(Object.keys(en).sort());
+    for (const [key, text] of Object.entries(table)) {
+      expect(typeof text).toBe('string');
+      expect({ key, empty: (text as string).trim() === '' }).toEqual({ key, empty: false });
+    }
+  });
 
   it.each(Object.keys(TABLES))('%s keeps every placeholder of the English text', (code) => {
     for (const [key, english] of Object.entries(en)) {

@@ -79,7 +79,13 @@ const StringsContext = createContext<StringTable | null>(null);
  * Loads the table of `locale` and renders its children only once it has loaded;
  * a change of locale loads the new table and redraws the screens with it.
  */
-export function StringsProvider({ locale, children }: { locale: AppLocale; children: ReactNode }) {
+export function StringsProvider({
+  locale,
+  children,
+}: {
+  locale: AppLocale;
+  children: ReactNode;
+}) {
   const [loaded, setLoaded] = useState<StringTable | null>(null);
   const { languageCode, countryCode } = locale;
 

@@ -46,11 +46,7 @@ describe('preference store', () => {
       ['lumora:somethingElse', '"x"'],
     ]);
     const stale = await getPreferences();
-    expect([stale.get('locale'), stale.get('showRateApp'), stale.has('locale')]).toEqual([
-      undefined,
-      undefined,
-      false,
-    ]);
+    expect([stale.get('locale'), stale.get('showRateApp'), stale.has('locale')]).toEqual([undefined, undefined, false]);
     await AsyncStorage.clear();
     resetPreferencesForTests();
 

@@ -21,7 +21,10 @@ export interface ConfirmDialogProps {
   callBack: (value: number) => unknown;
 }
 
-export function ConfirmDialog({ close, ...props }: ConfirmDialogProps & { close: CloseDialog }) {
+export function ConfirmDialog({
+  close,
+  ...props
+}: ConfirmDialogProps & { close: CloseDialog }) {
   const confirmed = useRef(false);
 
   const confirm = () => {

@@ -34,12 +34,7 @@ export function FormTextField({
     <View style={styles.field}>
       <View style={[styles.row, multiline && styles.rowTop]}>
         {icon && (
-          <Glyph
-            name={icon}
-            size={24}
-            color={colors.textMuted}
-            style={multiline ? styles.iconTop : undefined}
-          />
+          <Glyph name={icon} size={24} color={colors.textMuted} style={multiline ? styles.iconTop : undefined} />
         )}
         <TextInput
           testID={testID}

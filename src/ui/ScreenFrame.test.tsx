@@ -46,9 +46,7 @@ describe('ScreenFrame', () => {
   it('colours the current item green and the others white, with labels and the selected state for screen readers', async () => {
     await renderScreen(SettingsLike);
     const glyphColor = (id: string) => {
-      const glyph = screen
-        .getByTestId(id)
-        .findAll((node) => node.props.name !== undefined && node.props.color)[0];
+      const glyph = screen.getByTestId(id).findAll((node) => node.props.name !== undefined && node.props.color)[0];
       return StyleSheet.flatten(glyph?.props.style)?.color ?? glyph?.props.color;
     };
     expect(glyphColor('nav-settings')).toBe(colors.brand);

@@ -38,30 +38,9 @@ interface FooterItem {
 }
 
 export const FOOTER_ITEMS: readonly FooterItem[] = [
-  {
-    codePoint: 0xe80d,
-    label: 'Home',
-    accessibilityKey: '_a11y_nav_settings',
-    testID: 'nav-settings',
-    route: '/pageSettings',
-    page: 1,
-  },
-  {
-    codePoint: 0xe80f,
-    label: 'Messages',
-    accessibilityKey: '_a11y_nav_home',
-    testID: 'nav-home',
-    route: '/homepage',
-    page: 2,
-  },
-  {
-    codePoint: 0xe80c,
-    label: 'Profile',
-    accessibilityKey: '_a11y_nav_help',
-    testID: 'nav-help',
-    route: '/pageFaq',
-    page: 3,
-  },
+  { codePoint: 0xe80d, label: 'Home', accessibilityKey: '_a11y_nav_settings', testID: 'nav-settings', route: '/pageSettings', page: 1 },
+  { codePoint: 0xe80f, label: 'Messages', accessibilityKey: '_a11y_nav_home', testID: 'nav-home', route: '/homepage', page: 2 },
+  { codePoint: 0xe80c, label: 'Profile', accessibilityKey: '_a11y_nav_help', testID: 'nav-help', route: '/pageFaq', page: 3 },
 ];
 
 /**

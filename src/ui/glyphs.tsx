@@ -81,14 +81,7 @@ export function FontGlyph<F extends GlyphFont>({
 }
 
 /** A glyph by name (action icons, form icons). */
-export function Glyph({
-  name,
-  size,
-  color,
-  style,
-  accessibilityLabel,
-  testID,
-}: GlyphProps & { name: GlyphName }) {
+export function Glyph({ name, size, color, style, accessibilityLabel, testID }: GlyphProps & { name: GlyphName }) {
   const labelled = accessibilityLabel !== undefined;
   return (
     <MaterialGlyph

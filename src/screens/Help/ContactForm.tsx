@@ -45,11 +45,7 @@ export function ContactForm() {
     log.line(`Name: ${data.name}`);
     log.line(`Email: ${data.email}`);
     log.line(`Message: ${data.message}`);
-    const reply = await api.call('/FormSubmit', {
-      Email: data.email,
-      Name: data.name,
-      Message: data.message,
-    });
+    const reply = await api.call('/FormSubmit', { Email: data.email, Name: data.name, Message: data.message });
     log.line(textForm(reply));
     push('/homepage');
     showToast(translate('_page_contact_form_received'), toastColors.red);

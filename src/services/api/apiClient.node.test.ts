@@ -25,12 +25,7 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      received.push({
-        method: request.method!,
-        url: request.url!,
-        headers: request.headers,
-        body: Buffer.concat(chunks),
-      });
+      received.push({ method: request.method!, url: request.url!, headers: request.headers, body: Buffer.concat(chunks) });
       answer(response);
     });
   });
@@ -96,23 +91,14 @@ describe('ApiClient.call envelope', () => {
   });
 
   // A request that slipped past the types (decoded from somewhere, say).
-  it.each([[[1, 2]], [5], ['text'], [null]])(
-    'refuses the request %j without sending anything',
-    async (request) => {
-      await expect(new ApiClient({ baseUrl }).call('/AddNumber', request as never)).rejects.toThrow(
-        TypeError,
-      );
-      expect(received).toHaveLength(0);
-    },
-  );
+  it.each([[[1, 2]], [5], ['text'], [null]])('refuses the request %j without sending anything', async (request) => {
+    await expect(new ApiClient({ baseUrl }).call('/AddNumber', request as never)).rejects.toThrow(TypeError);
+    expect(received).toHaveLength(0);
+  });
 
   it('logs the call with the credentials masked', async () => {
     await storeDevice();
-    await new ApiClient({ baseUrl }).call('/UpdateFCM', {
-      NotifyToken: 'secret-token-value',
-      Lang: 'en_US',
-      Timezone: 'UTC',
-    });
+    await new ApiClient({ baseUrl }).call('/UpdateFCM', { NotifyToken: 'secret-token-value', Lang: 'en_US', Timezone: 'UTC' });
     expect(log.lines()).toEqual([
       '## Api Call',
       `End Point:${baseUrl}/UpdateFCM`,
@@ -123,17 +109,14 @@ describe('ApiClient.call envelope', () => {
 });
 
 describe('ApiClient.call replies', () => {
-  it.each([201, 204, 404, 500])(
-    'status %i fails with "Failed to call api." and logs the status',
-    async (status) => {
-      answer = reply(status, 'application/json', status === 204 ? '' : '{"Status":"OK"}');
-      const failure = new ApiClient({ baseUrl }).call('/Init0');
-      await expect(failure).rejects.toThrow('Failed to call api.');
-      await expect(failure).rejects.toBeInstanceOf(ApiStatusError);
-      expect(log.lines()).toContain(String(status));
-      expect(log.lines().some((line) => line.startsWith('Response:'))).toBe(false);
-    },
-  );
+  it.each([201, 204, 404, 500])('status %i fails with "Failed to call api." and logs the status', async (status) => {
+    answer = reply(status, 'application/json', status === 204 ? '' : '{"Status":"OK"}');
+    const failure = new ApiClient({ baseUrl }).call('/Init0');
+    await expect(failure).rejects.toThrow('Failed to call api.');
+    await expect(failure).rejects.toBeInstanceOf(ApiStatusError);
+    expect(log.lines()).toContain(String(status));
+    expect(log.lines().some((line) => line.startsWith('Response:'))).toBe(false);
+  });
 
   it('fails on a reply that is not JSON', async () => {
     answer = reply(200, 'application/json', '<html>oops</html>');
@@ -158,16 +141,12 @@ describe('ApiClient.call replies', () => {
   it('fails like a network failure when no answer comes within the time limit', async () => {
     answer = () => undefined; // never answers
     const started = Date.now();
-    await expect(new ApiClient({ baseUrl, timeoutMs: 300 }).call('/Init0')).rejects.toBeInstanceOf(
-      ApiTimeoutError,
-    );
+    await expect(new ApiClient({ baseUrl, timeoutMs: 300 }).call('/Init0')).rejects.toBeInstanceOf(ApiTimeoutError);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(Date.now() - started).toBeLessThan(5000);
   });
 
   it('passes a network failure on unchanged', async () => {
-    await expect(
-      new ApiClient({ baseUrl: 'http://127.0.0.1:1/lumora' }).call('/Init0'),
-    ).rejects.toMatchObject({ name: 'TypeError' });
+    await expect(new ApiClient({ baseUrl: 'http://127.0.0.1:1/lumora' }).call('/Init0')).rejects.toMatchObject({ name: 'TypeError' });
   });
 });

@@ -12,9 +12,8 @@ import { decodeReplyText } from '@/lib/textDecoding';
 // version are added to every body.
 
 /** The request of an endpoint; one without members of its own may be left out. */
-type RequestArgument<P extends EndpointPath> = keyof RequestOf<P> extends never
-  ? [request?: RequestOf<P>]
-  : [request: RequestOf<P>];
+type RequestArgument<P extends EndpointPath> =
+  keyof RequestOf<P> extends never ? [request?: RequestOf<P>] : [request: RequestOf<P>];
 
 export const API_FAILURE_MESSAGE = 'Failed to call api.';
 
@@ -60,10 +59,7 @@ export class ApiClient {
    * Fails on any status but 200, on a network failure or time-out, when the
    * request is not a plain object, and when the reply is not JSON.
    */
-  async call<P extends EndpointPath>(
-    path: P,
-    ...[request]: RequestArgument<P>
-  ): Promise<Received<ReplyOf<P>>> {
+  async call<P extends EndpointPath>(path: P, ...[request]: RequestArgument<P>): Promise<Received<ReplyOf<P>>> {
     const prefs = await getPreferences();
     const appVersion = prefs.get('appVersion');
     const identifier = prefs.get('identifier');
@@ -109,8 +105,7 @@ export class ApiClient {
         body: bodyText,
         signal: controller.signal,
       });
-      if (response.status !== 200)
-        return { status: response.status, contentType: null, bytes: new Uint8Array() };
+      if (response.status !== 200) return { status: response.status, contentType: null, bytes: new Uint8Array() };
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: 200, contentType: response.headers.get('content-type'), bytes };
     } catch (error) {

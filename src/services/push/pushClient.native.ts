@@ -3,13 +3,7 @@ import { Platform } from 'react-native';
 
 import { asJsonObject } from '@contract/json';
 import { describeError, runDetached } from '@/lib/log';
-import {
-  disabledPushClient,
-  type PushClient,
-  type PushHandlers,
-  type PushMessage,
-  type PushClientModule,
-} from './pushClient.types';
+import { disabledPushClient, type PushClient, type PushHandlers, type PushMessage, type PushClientModule } from './pushClient.types';
 
 // Android and iOS: Firebase Cloud Messaging. Firebase is loaded only when the
 // client is made, so that a build without Firebase's config files (or a run in

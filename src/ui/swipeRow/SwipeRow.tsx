@@ -85,13 +85,7 @@ export function SwipeRow({ actions, children }: { actions: readonly SwipeAction[
 const styles = StyleSheet.create({
   container: { borderRadius: SWIPE_ROW_RADIUS },
   actions: { flexDirection: 'row', height: '100%' },
-  action: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xxs,
-    paddingHorizontal: spacing.xxs,
-  },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xxs, paddingHorizontal: spacing.xxs },
   caption: { ...textStyle(12, 700, colors.onAction), textAlign: 'center', lineHeight: 14 },
   pressed: { opacity: 0.75 },
 });
