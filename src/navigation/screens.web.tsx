@@ -25,7 +25,7 @@ const addNumber = onDemand(() =>
 );
 
 function StartupRoute() {
-  useEffect(home.preload, []);
+  useEffect(() => home.preload(), []);
   return <StartupScreen />;
 }
 

@@ -5,8 +5,8 @@ import type { GestureHandlerRootView } from 'react-native-gesture-handler';
 // gesture and Reanimated into the first script, when only the screens that
 // swipe or pull (in chunks of their own) need them.
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const rootViewModule =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-gesture-handler/lib/module/components/GestureHandlerRootView') as {
     default: typeof GestureHandlerRootView;
   };
