@@ -2,25 +2,13 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import type en from '../../assets/lang/en.json';
 import { textForm, type JsonValue } from '@contract/json';
-import { isSupportedLanguage, type LanguageCode } from '@contract/languages';
+import { isSupportedLanguage } from '@contract/languages';
 import type { AppLocale } from './locales';
 import { log, runDetached } from '@/lib/log';
+import { STRING_TABLES } from './stringTableFiles';
 
 /** A key of the string tables; a misspelt key does not compile. */
 export type TranslationKey = keyof typeof en;
-
-// Each table is read when its language is first needed; in the browser each is
-// a chunk of its own, so the first script carries none of the eight.
-const TABLES: Record<LanguageCode, () => Promise<unknown>> = {
-  en: () => import('../../assets/lang/en.json').then((table) => table.default),
-  tr: () => import('../../assets/lang/tr.json').then((table) => table.default),
-  it: () => import('../../assets/lang/it.json').then((table) => table.default),
-  fr: () => import('../../assets/lang/fr.json').then((table) => table.default),
-  pt: () => import('../../assets/lang/pt.json').then((table) => table.default),
-  de: () => import('../../assets/lang/de.json').then((table) => table.default),
-  ru: () => import('../../assets/lang/ru.json').then((table) => table.default),
-  es: () => import('../../assets/lang/es.json').then((table) => table.default),
-};
 
 /** The string table of one UI locale. */
 export class StringTable {
@@ -41,7 +29,7 @@ export class StringTable {
     if (!isSupportedLanguage(languageCode)) {
       throw new Error(`There is no string table for the language "${languageCode}"`);
     }
-    const content: unknown = await TABLES[languageCode]();
+    const content: unknown = await STRING_TABLES[languageCode]();
     if (typeof content !== 'object' || content === null || Array.isArray(content)) {
       throw new Error(`The string table of "${languageCode}" is not a JSON object`);
     }
