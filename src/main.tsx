@@ -45,34 +45,37 @@ export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWi
     countryCode: deviceLocale?.regionCode,
   });
 
-  if (!fontsLoaded && !fontError) return null;
+  // The string table loads while the fonts do; the app shows once both have.
+  const fontsReady = fontsLoaded || fontError !== null;
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <StringsProvider locale={locale}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator
-              initialRouteName="/startup"
-              screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
+    <StringsProvider locale={locale}>
+      {fontsReady && (
+        <GestureRoot style={styles.root}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Screen name="/startup" component={SCREENS['/startup']} />
-              <Stack.Screen name="/pageActivities" component={SCREENS['/pageActivities']} />
-              <Stack.Screen name="/homepage" component={SCREENS['/homepage']} />
-              <Stack.Screen name="/pageFaq" component={SCREENS['/pageFaq']} />
-              <Stack.Screen name="/pageSettings" component={SCREENS['/pageSettings']} />
-              <Stack.Screen name="/pageAddContact" component={SCREENS['/pageAddContact']} />
-              <Stack.Screen name="/pageSplash" component={SCREENS['/pageSplash']} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <ToastHost />
-        </StringsProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+              <Stack.Navigator
+                initialRouteName="/startup"
+                screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
+              >
+                <Stack.Screen name="/startup" component={SCREENS['/startup']} />
+                <Stack.Screen name="/pageActivities" component={SCREENS['/pageActivities']} />
+                <Stack.Screen name="/homepage" component={SCREENS['/homepage']} />
+                <Stack.Screen name="/pageFaq" component={SCREENS['/pageFaq']} />
+                <Stack.Screen name="/pageSettings" component={SCREENS['/pageSettings']} />
+                <Stack.Screen name="/pageAddContact" component={SCREENS['/pageAddContact']} />
+                <Stack.Screen name="/pageSplash" component={SCREENS['/pageSplash']} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <ToastHost />
+          </SafeAreaProvider>
+        </GestureRoot>
+      )}
+    </StringsProvider>
   );
 }
 

@@ -1,9 +1,12 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 
 import { runDetached } from '@/lib/log';
 
 // A screen whose code the browser fetches as a chunk of its own, the first time
-// it is asked for: by `preload` (in the background) or by being shown.
+// it is asked for: by `preload` (in the background) or by being shown. A screen
+// whose code has arrived renders at once; one still on its way leaves its place
+// empty until it arrives. (Not React's Suspense: it holds back content that
+// arrives after its fallback showed for up to 300 ms.)
 
 type Component<P> = (props: P) => ReactNode;
 
@@ -14,20 +17,32 @@ export interface OnDemandScreen<P extends object> {
 }
 
 export function onDemand<P extends object>(load: () => Promise<Component<P>>): OnDemandScreen<P> {
+  let loaded: Component<P> | undefined;
   let loading: Promise<Component<P>> | undefined;
   const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-  const Lazy = lazy(async () => ({ default: await loadOnce() }));
-  // Until its code has arrived the screen is left empty.
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
   function Screen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [component, setComponent] = useState(() => loaded);
+    useEffect(() => {
+      if (component) return;
+      let mounted = true;
+      runDetached('Loading a screen', async () => {
+        const arrived = await loadOnce();
+        if (mounted) setComponent(() => arrived);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [component]);
+    return component ? createElement(component, props) : null;
   }
+
   return { Screen, preload: () => runDetached('Loading a screen', loadOnce) };
 }
