@@ -12,7 +12,8 @@ module.exports = {
       // performance.now() after a file's last test (jest-expo 58 runs Jest 30's environments).
       testEnvironmentOptions: { globalsCleanup: 'off' },
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
+      // test/native/ runs under Node's own runner (npm run test:native).
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/', '<rootDir>/test/native/'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|libphonenumber-js|i18n-iso-countries))',
       ],
