@@ -15,11 +15,11 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['test/**', '**/__tests__/**', 'jest.config.js'],
+    files: ['test/**', '**/*.test.{ts,tsx}', '**/*TestKit.tsx', 'jest.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/hlprs/log.ts', 'server/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    files: ['src/lib/log.ts', 'server/**', 'e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -2,8 +2,8 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { MyApp } from './src/main';
-import type { RootStackParamList } from './src/navigation';
+import { MyApp } from '@/main';
+import type { RootStackParamList } from '@/navigation/paramList';
 
 // The navigator key is made here, before the root, and handed to it.
 const navigatorKey = createNavigationContainerRef<RootStackParamList>();

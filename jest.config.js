@@ -1,4 +1,10 @@
 /** Unit and component tests (jest-expo), and the tests that need Node itself (real HTTP). */
+// The import aliases of tsconfig.json.
+const ALIASES = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@contract/(.*)$': '<rootDir>/contract/$1',
+};
+
 module.exports = {
   projects: [
     {
@@ -11,7 +17,12 @@ module.exports = {
       // Keep the globals a test file set: Reanimated's frame loop still reads
       // performance.now() after a file's last test (jest-expo 58 runs Jest 30's environments).
       testEnvironmentOptions: { globalsCleanup: 'off' },
-      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.{ts,tsx}',
+        '<rootDir>/contract/**/*.test.ts',
+        '<rootDir>/test/**/*.test.{ts,tsx}',
+      ],
+      moduleNameMapper: ALIASES,
       // test/native/ runs under Node's own runner (npm run test:native).
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/', '<rootDir>/test/native/'],
       transformIgnorePatterns: [
@@ -25,6 +36,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
+        ...ALIASES,
         '^expo/virtual/env$': '<rootDir>/test/expoEnv.node.js',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',

@@ -16,7 +16,7 @@ if (process.env.LUMORA_METRO_CACHE_DIR) {
 }
 
 // In the browser bundle, the gesture handler reaches Reanimated through our own
-// module of named imports (src/hlprs/gestureHandlerReanimated.ts) instead of its
+// module of named imports (src/lib/gestureHandlerReanimated.ts) instead of its
 // require() of the whole package, so unused parts of Reanimated can be dropped.
 const GESTURE_HANDLER_REANIMATED = path.join(
   'react-native-gesture-handler',
@@ -35,7 +35,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return {
       type: 'sourceFile',
-      filePath: path.join(__dirname, 'src', 'hlprs', 'gestureHandlerReanimated.ts'),
+      filePath: path.join(__dirname, 'src', 'lib', 'gestureHandlerReanimated.ts'),
     };
   }
   return resolution;

@@ -185,6 +185,45 @@ test('a mouse drag opens a row; mute, unmute and delete reach the server', { tim
   await session.close();
 });
 
+test(
+  'a finger swipe on a touch screen opens a row, and its action then works',
+  { timeout: 90_000 },
+  async () => {
+    const deviceId = await seedDevice([ANN]);
+    const session = await openHome(deviceId);
+    const { page } = session;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const box = await page.getByTestId(`number-card-${ANN.Number}`).boundingBox();
+    assert.ok(box, 'the card is on screen');
+    const y = box.y + box.height / 2;
+    const startX = box.x + box.width - 20;
+    const touch = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(startX) });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: touch(startX - (260 * step) / 12),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    const mute = page.getByTestId(`action-mute-${ANN.Number}`);
+    await page.waitForFunction(
+      (testId) =>
+        (document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect().left ?? 1e9) < 400,
+      `action-mute-${ANN.Number}`,
+    );
+    assert.ok(await page.getByTestId('add-card').isVisible(), 'the swipe did not also open the history');
+    // Headless Chromium synthesizes no click for a touch tap that follows a
+    // dispatched swipe (anywhere on the page), so the action is pressed with the mouse.
+    await mute.click();
+    await page.getByTestId('dialog-confirm').waitFor();
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
 test('dragging a row all the way across leaves it in the list', { timeout: 90_000 }, async () => {
   const deviceId = await seedDevice([ANN]);
   const session = await openHome(deviceId);

@@ -1,26 +1,26 @@
 import { PTSans_400Regular, PTSans_700Bold } from '@expo-google-fonts/pt-sans';
 import { DefaultTheme, NavigationContainer, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizationsProvider } from './hlprs/app_localizations';
-import { DialogHost } from './hlprs/dialogs';
-import { glyphFonts } from './hlprs/glyphs';
-import { Initilizator } from './hlprs/initilizator';
-import { resolveLocale } from './hlprs/locales';
-import { fontFamilies, colors } from './hlprs/theme';
-import { ToastHost } from './hlprs/toast';
-import type { RootStackParamList } from './navigation';
-import { Activities } from './pages/activities';
-import { PageAddContact } from './pages/addContact';
-import { PageFaqs } from './pages/faq';
-import { PageHome } from './pages/home';
-import { PageSettings } from './pages/settings';
-import { PageSplash } from './pages/splash';
+import { StringsProvider } from '@/i18n/strings';
+import { DialogHost } from '@/ui/DialogHost';
+import { glyphFonts } from '@/ui/glyphs';
+import { StartupScreen } from '@/screens/Startup/StartupScreen';
+import { resolveLocale } from '@/i18n/locales';
+import { fontFamilies, colors } from '@/ui/theme';
+import { ToastHost } from '@/ui/toast';
+import type { RootStackParamList, ScreenProps } from '@/navigation/paramList';
+import { HistoryScreen } from '@/screens/History/HistoryScreen';
+import { AddNumberScreen } from '@/screens/AddNumber/AddNumberScreen';
+import { HelpScreen } from '@/screens/Help/HelpScreen';
+import { HomeScreen } from '@/screens/Home/HomeScreen';
+import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
+import { OnboardingScreen } from '@/screens/Onboarding/OnboardingScreen';
 
 export const APP_TITLE = 'Lumora';
 
@@ -29,7 +29,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationTheme: Theme = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, background: colors.screenBackground, text: colors.black },
+  colors: { ...DefaultTheme.colors, background: colors.background, text: colors.text },
   fonts: {
     regular: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
     medium: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
@@ -38,8 +38,8 @@ const navigationTheme: Theme = {
   },
 };
 
-function ActivitiesRoute({ route }: NativeStackScreenProps<RootStackParamList, '/pageActivities'>) {
-  return <Activities record={route.params.record} />;
+function HistoryRoute({ route }: ScreenProps<'/pageActivities'>) {
+  return <HistoryScreen record={route.params.record} />;
 }
 
 /** The root of the app: fonts, locale, string table, the navigation stack and the overlays. */
@@ -59,28 +59,28 @@ export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWi
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <AppLocalizationsProvider locale={locale}>
+        <StringsProvider locale={locale}>
           <NavigationContainer
             ref={navigatorKey}
             theme={navigationTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
             <Stack.Navigator
-              initialRouteName="/initilizator"
+              initialRouteName="/startup"
               screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
             >
-              <Stack.Screen name="/initilizator" component={Initilizator} />
-              <Stack.Screen name="/pageActivities" component={ActivitiesRoute} />
-              <Stack.Screen name="/homepage" component={PageHome} />
-              <Stack.Screen name="/pageFaq" component={PageFaqs} />
-              <Stack.Screen name="/pageSettings" component={PageSettings} />
-              <Stack.Screen name="/pageAddContact" component={PageAddContact} />
-              <Stack.Screen name="/pageSplash" component={PageSplash} />
+              <Stack.Screen name="/startup" component={StartupScreen} />
+              <Stack.Screen name="/pageActivities" component={HistoryRoute} />
+              <Stack.Screen name="/homepage" component={HomeScreen} />
+              <Stack.Screen name="/pageFaq" component={HelpScreen} />
+              <Stack.Screen name="/pageSettings" component={SettingsScreen} />
+              <Stack.Screen name="/pageAddContact" component={AddNumberScreen} />
+              <Stack.Screen name="/pageSplash" component={OnboardingScreen} />
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
           <ToastHost />
-        </AppLocalizationsProvider>
+        </StringsProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

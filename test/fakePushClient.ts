@@ -1,4 +1,4 @@
-import type { PushClient, PushHandlers, PushMessage } from '../src/hlprs/pushClient';
+import type { PushClient, PushHandlers, PushMessage } from '@/services/push/pushClient.types';
 
 /**
  * Stands in for the platform's push service: a set token (or a failure), and

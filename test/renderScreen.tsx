@@ -5,11 +5,12 @@ import { StrictMode, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { AppLocalizationsProvider } from '../src/hlprs/app_localizations';
-import { DialogHost } from '../src/hlprs/dialogs';
-import type { AppLocale } from '../src/hlprs/locales';
-import { ToastHost } from '../src/hlprs/toast';
-import { ROUTE_NAMES, type RootStackParamList } from '../src/navigation';
+import { StringsProvider } from '@/i18n/strings';
+import { DialogHost } from '@/ui/DialogHost';
+import type { AppLocale } from '@/i18n/locales';
+import { ToastHost } from '@/ui/toast';
+import type { RootStackParamList } from '@/navigation/paramList';
+import { ROUTE_NAMES } from '@/navigation/routeTable';
 
 // Renders one screen inside the app's providers and a navigation stack in which
 // every other route opens a probe, so a test can see what the screen pushed.
@@ -40,13 +41,13 @@ export interface RenderScreenOptions {
 }
 
 export async function renderScreen(Screen: ComponentType<never>, options: RenderScreenOptions = {}) {
-  const route = options.route ?? '/initilizator';
+  const route = options.route ?? '/startup';
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const names: (keyof RootStackParamList)[] = ['/initilizator', ...ROUTE_NAMES];
+  const names: (keyof RootStackParamList)[] = ['/startup', ...ROUTE_NAMES];
   const tree = (
     <GestureHandlerRootView>
       <SafeAreaProvider initialMetrics={SAFE_AREA}>
-        <AppLocalizationsProvider locale={options.locale ?? { languageCode: 'en', countryCode: 'US' }}>
+        <StringsProvider locale={options.locale ?? { languageCode: 'en', countryCode: 'US' }}>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator
               initialRouteName={route}
@@ -64,7 +65,7 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
           </NavigationContainer>
           <DialogHost />
           <ToastHost />
-        </AppLocalizationsProvider>
+        </StringsProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,6 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
-import { isContactEmail } from '../../src/hlprs/contactEmail';
+import { isContactEmail } from '../../src/lib/contactEmail';
 
 // Times the contact form's e-mail check on one input, in a worker so that the
 // caller can stop a check that never ends. Posts the durations in milliseconds.

@@ -1,4 +1,4 @@
-import { maskSecret } from '../../src/hlprs/log';
+import { maskSecret } from '../../contract/masking';
 
 // The server's event log: one line per event worth knowing about (a device
 // registered, a report written, a failure). Device identifiers and push tokens

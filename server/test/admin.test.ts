@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { JsonObject } from '../../src/hlprs/json';
+import type { JsonObject } from '../../contract/json';
 import { buildServer } from '../src/app';
 import { isLoopbackAddress } from '../src/routes/admin';
 import { asArray, asObject, registerDevice, startTestServer, type TestServer } from './helpers';

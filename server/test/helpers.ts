@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { JsonObject, JsonValue } from '../../src/hlprs/json';
+import type { JsonObject, JsonValue } from '../../contract/json';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
 
 // A real server on an ephemeral loopback port with its own SQLite file, and a

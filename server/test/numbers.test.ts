@@ -2,22 +2,15 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { TrackedNumberJson } from '../../contract/trackedNumbers';
 import { asArray, asObject, registerDevice, startTestServer, waitFor, type TestServer } from './helpers';
 
-type NumberJson = {
-  Number: string;
-  Name: string;
-  LastSeen: string;
-  Status: number;
-  IsValid: number;
-  IsMute: number;
-};
 
-async function listNumbers(server: TestServer, deviceId: string): Promise<NumberJson[]> {
+async function listNumbers(server: TestServer, deviceId: string): Promise<TrackedNumberJson[]> {
   const reply = await server.call('/GetNumbers', {}, deviceId);
   assert.equal(reply.status, 200);
   assert.equal(asObject(reply.body).Status, 'OK');
-  return asArray(asObject(reply.body).Numbers) as unknown as NumberJson[];
+  return asArray(asObject(reply.body).Numbers) as unknown as TrackedNumberJson[];
 }
 
 describe('"/AddNumber"', () => {

@@ -2,11 +2,7 @@ import type { Db } from './database';
 
 // The numbers each device tracks, in the order they were added (by row id).
 
-export const NumberStatus = {
-  waiting: 0,
-  tracked: 1,
-  untrackable: -1,
-} as const;
+export { NumberStatus } from '../../../contract/codes';
 
 export interface NumberRow {
   id: number;

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { JsonObject } from '../../../src/hlprs/json';
+import type { EndpointPath, ErrorReply, ReplyOf, RequestOf } from '../../../contract/endpoints';
+import type { JsonObject } from '../../../contract/json';
 import type { DeviceRow } from '../db/devices';
 import type { Store } from '../db/store';
 import { type Fault, type FaultBoard, withWrongTypes } from './faults';
-import { orNull, parseBody, readMembers, string, type Members, type Shape } from './members';
+import { orNull, parseBody, readMembers, string, type Kind, type Members, type Shape } from './members';
 import { RequestError } from './requestError';
 import { errorReply, JsonText, sendJson } from './replies';
 
@@ -19,6 +20,13 @@ type Envelope = typeof ENVELOPE;
 
 type Reply = JsonObject | JsonText | Promise<JsonObject | JsonText>;
 
+/** What an endpoint may answer: its reply, encoded or not, or a refusal. */
+type ReplyFor<P extends EndpointPath> = ReplyOf<P> | JsonText<ReplyOf<P>> | ErrorReply;
+type Answer<P extends EndpointPath> = ReplyFor<P> | Promise<ReplyFor<P>>;
+
+/** A shape that reads every member of the endpoint's request, each as its type. */
+type RequestShape<P extends EndpointPath> = Shape & { [K in keyof RequestOf<P>]-?: Kind<RequestOf<P>[K]> };
+
 export interface Endpoint {
   path: string;
   shape: Shape;
@@ -28,10 +36,10 @@ export interface Endpoint {
 }
 
 /** An endpoint for registered devices; the members of `shape` come on top of the envelope. */
-export function forKnownDevice<S extends Shape>(
-  path: string,
+export function forKnownDevice<P extends EndpointPath, S extends RequestShape<P>>(
+  path: P,
   shape: S,
-  handle: (input: Members<Envelope & S>, device: DeviceRow, now: number) => Reply,
+  handle: (input: Members<Envelope & S>, device: DeviceRow, now: number) => Answer<P>,
 ): Endpoint {
   return {
     path,
@@ -42,10 +50,10 @@ export function forKnownDevice<S extends Shape>(
 }
 
 /** An endpoint any device may call, known or not. */
-export function forAnyDevice<S extends Shape>(
-  path: string,
+export function forAnyDevice<P extends EndpointPath, S extends RequestShape<P>>(
+  path: P,
   shape: S,
-  handle: (input: Members<Envelope & S>, device: DeviceRow | undefined, now: number) => Reply,
+  handle: (input: Members<Envelope & S>, device: DeviceRow | undefined, now: number) => Answer<P>,
 ): Endpoint {
   return {
     path,

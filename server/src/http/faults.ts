@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import type { JsonObject, JsonValue } from '../../../src/hlprs/json';
+import type { JsonObject, JsonValue } from '../../../contract/json';
 
 // Faults an endpoint can be told to show, for tests of how the app copes:
 // - "status500": status 500;

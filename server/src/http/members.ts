@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/hlprs/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../contract/json';
 import { badRequest } from './requestError';
 
 // Reading the members of a request body by their JSON types. A member of the

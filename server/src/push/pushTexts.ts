@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../../src/hlprs/locales';
+import type { LanguageCode } from '../../../contract/languages';
 
 // The visible text of the message sent when a tracked number comes online.
 

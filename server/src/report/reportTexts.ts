@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../../../src/hlprs/locales';
+import type { LanguageCode } from '../../../contract/languages';
 
 // The wording of the activity report e-mail. Dates, times and units come from
 // Intl in the device's locale; these are the sentences around them.

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { JsonObject } from '../../../src/hlprs/json';
+import type { JsonObject } from '../../../contract/json';
 import type { DeviceRow } from '../db/devices';
 import { NumberStatus, type NumberRow } from '../db/numbers';
 import { API_PREFIX } from '../http/endpoints';

@@ -1,4 +1,6 @@
-import type { JsonObject } from '../../../src/hlprs/json';
+import { NO_MORE_DETAILS, ReplyStatus, STILL_ONLINE } from '../../../contract/codes';
+import type { ErrorReply } from '../../../contract/endpoints';
+import type { HistoryPageJson } from '../../../contract/history';
 import type { DeviceRow } from '../db/devices';
 import { UnchangedCache } from '../db/unchangedCache';
 import { forKnownDevice, type Endpoint } from '../http/endpoints';
@@ -24,24 +26,24 @@ const PAGES_CACHED = 20_000;
 export function detailsEndpoints({ store, options }: Services): Endpoint[] {
   const { numbers, periods } = store;
   // Encoded pages, as paging through a long history asks for the same ones again.
-  const pages = new UnchangedCache<string, JsonObject | JsonText>(store.changeCount, PAGES_CACHED);
+  const pages = new UnchangedCache<string, ErrorReply | JsonText<HistoryPageJson>>(store.changeCount, PAGES_CACHED);
 
-  const page = (device: DeviceRow, number: string, offset: number): JsonObject | JsonText => {
+  const page = (device: DeviceRow, number: string, offset: number): ErrorReply | JsonText<HistoryPageJson> => {
     const row = numbers.find(device.id, number);
     if (row === undefined) return NOT_TRACKED;
     const before = offset === 0 ? Number.MAX_SAFE_INTEGER : offset;
     const found = periods.page(row.id, before, options.pageSize);
     const times = timeTextsFor(device.lang, device.timezone);
-    return JsonText.of({
-      Status: 'OK',
+    return JsonText.of<HistoryPageJson>({
+      Status: ReplyStatus.ok,
       Number: row.number,
       Name: row.name,
       OffSet: found.length === 0 ? offset : found[found.length - 1].id,
       Details:
         found.length === 0
-          ? 0
+          ? NO_MORE_DETAILS
           : found.map((period) => ({
-              Offline: period.offline_at === null ? '0' : times.moment(period.offline_at),
+              Offline: period.offline_at === null ? STILL_ONLINE : times.moment(period.offline_at),
               Online: times.moment(period.online_at),
               tot: period.offline_at === null ? 0 : closedLength(period.online_at, period.offline_at),
             })),

@@ -1,4 +1,6 @@
-import type { JsonObject } from '../../../src/hlprs/json';
+import { AddNumberError, LastSeen, NextScreen, ReplyStatus } from '../../../contract/codes';
+import type { AddNumberReply, NumberActionPath } from '../../../contract/endpoints';
+import type { TrackedNumberListJson } from '../../../contract/trackedNumbers';
 import { NumberStatus, type NumberRow } from '../db/numbers';
 import { UnchangedCache } from '../db/unchangedCache';
 import { forKnownDevice, type Endpoint } from '../http/endpoints';
@@ -17,16 +19,16 @@ export const NOT_TRACKED = errorReply('This device does not track the number');
 export function numberEndpoints({ store, options }: Services): Endpoint[] {
   const { numbers } = store;
   // The encoded list of each device on the local day it was made (texts say "today").
-  const lists = new UnchangedCache<string, JsonText>(store.changeCount, LISTS_CACHED);
+  const lists = new UnchangedCache<string, JsonText<TrackedNumberListJson>>(store.changeCount, LISTS_CACHED);
 
   /** "1" while online, "0" until first seen, else when it was last seen. */
   const lastSeenText = (row: NumberRow, lastSeen: (ms: number) => string): string => {
-    if (row.open_period !== null) return '1';
-    return row.last_seen === null ? '0' : lastSeen(row.last_seen);
+    if (row.open_period !== null) return LastSeen.online;
+    return row.last_seen === null ? LastSeen.notSeenYet : lastSeen(row.last_seen);
   };
 
   /** Changes one number of the device, or says the device does not track it. */
-  const withNumber = (path: string, change: (row: NumberRow) => void) =>
+  const withNumber = (path: NumberActionPath, change: (row: NumberRow) => void) =>
     forKnownDevice(path, { Number: string }, (input, device) => {
       const row = numbers.find(device.id, input.Number);
       if (row === undefined) return NOT_TRACKED;
@@ -40,8 +42,8 @@ export function numberEndpoints({ store, options }: Services): Endpoint[] {
       const today = times.today(now);
       return lists.get(`${device.id}/${today}`, () => {
         const lastSeen = (ms: number) => times.lastSeen(ms, today);
-        return JsonText.of({
-          Status: 'OK',
+        return JsonText.of<TrackedNumberListJson>({
+          Status: ReplyStatus.ok,
           Numbers: numbers.ofDevice(device.id).map((row) => ({
             Number: row.number,
             Name: row.name,
@@ -54,10 +56,14 @@ export function numberEndpoints({ store, options }: Services): Endpoint[] {
       });
     }),
 
-    forKnownDevice('/AddNumber', { Name: string, Number: string }, (input, device, now): JsonObject => {
-      if (!isValidE164(input.Number)) return { Status: 'ERROR', Error: -1 };
-      if (numbers.find(device.id, input.Number) !== undefined) return { Status: 'OK', Error: -7 };
-      if (numbers.count(device.id) >= options.maxNumbers) return { Status: 'OK', Error: 1 };
+    forKnownDevice('/AddNumber', { Name: string, Number: string }, (input, device, now): AddNumberReply => {
+      if (!isValidE164(input.Number)) return { Status: ReplyStatus.error, Error: AddNumberError.invalidNumber };
+      if (numbers.find(device.id, input.Number) !== undefined) {
+        return { Status: ReplyStatus.ok, Error: AddNumberError.alreadyTracked };
+      }
+      if (numbers.count(device.id) >= options.maxNumbers) {
+        return { Status: ReplyStatus.ok, Error: AddNumberError.limitReached };
+      }
       numbers.add(
         device.id,
         input.Number,
@@ -69,7 +75,7 @@ export function numberEndpoints({ store, options }: Services): Endpoint[] {
         },
         now,
       );
-      return { Status: 'OK', Next: 'Home', Error: 0 };
+      return { Status: ReplyStatus.ok, Next: NextScreen.home, Error: AddNumberError.none };
     }),
 
     withNumber('/MuteNumber', (row) => numbers.setMute(row.id, true)),

@@ -1,4 +1,4 @@
-import { isSupportedLanguage, type LanguageCode } from '../../../src/hlprs/locales';
+import { isSupportedLanguage, type LanguageCode } from '../../../contract/languages';
 
 // A device's language tag ("tr_TR") and time-zone name as the server uses them.
 // Unusable values fall back to en-US and UTC rather than failing a request.

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import tr from '../assets/lang/tr.json';
+import { fillAndSubmit } from './addNumberForm';
+import { launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+import { seed, serverDevice } from './harness/flows';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+test(
+  'a number added twice shows the "added before" toast over the home screen',
+  { timeout: 90_000 },
+  async () => {
+    const deviceId = newDeviceId();
+    await seed({
+      DeviceId: deviceId,
+      Lang: 'tr_TR',
+      Numbers: [{ Number: '+905321234567', Name: 'Ann' }],
+    });
+    const session = await openApp(browser, { deviceId, locale: 'tr-TR' });
+    const { page } = session;
+
+    await page.getByTestId('number-card-+905321234567').waitFor();
+    await page.getByTestId('add-card').click();
+    // Turkish UI: the form starts on Türkiye, so the number is typed nationally.
+    await page.getByTestId('addcontact-name').waitFor();
+    await fillAndSubmit(page, { name: 'Ann again', typed: '5321234567' });
+    await page.getByTestId('dialog-confirm').click();
+
+    const toast = page.getByTestId('toast');
+    await toast.waitFor();
+    assert.equal(
+      await toast.textContent(),
+      tr._toast_number_added_before.split('<number>').join('+905321234567'),
+    );
+    await screenshot(page, 'add-number-added-before');
+    await page.getByTestId('number-card-+905321234567').last().waitFor();
+
+    assert.equal((await serverDevice(deviceId)).Numbers.length, 1);
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
+test('an invalid number is never sent, and the form says nothing about it', { timeout: 60_000 }, async () => {
+  const deviceId = newDeviceId();
+  const session = await openApp(browser, { deviceId, locale: 'en-US' });
+  const { page } = session;
+  for (let press = 0; press < 3; press++) await page.getByTestId('splash-next').click();
+
+  await page.getByTestId('addcontact-name').fill('Bob');
+  await page.getByTestId('addcontact-phone').pressSequentially('201555');
+  await page.getByTestId('addcontact-submit').click();
+  // Submit with an invalid number opens nothing; give it a moment to prove so.
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('custom-dialog').count(), 0);
+  assert.equal(await page.getByTestId('addcontact-phone').inputValue(), '(201) 555');
+
+  assert.deepEqual((await serverDevice(deviceId)).Numbers, []);
+  session.assertNoErrors();
+  await session.close();
+});
+
+test('editing inside a formatted number keeps the caret where the user types', { timeout: 60_000 }, async () => {
+  const session = await openApp(browser, { deviceId: newDeviceId(), locale: 'en-US' });
+  const { page } = session;
+  for (let press = 0; press < 3; press++) await page.getByTestId('splash-next').click();
+
+  const field = page.getByTestId('addcontact-phone');
+  await field.pressSequentially('2015550123');
+  const fieldState = () =>
+    field.evaluate((input: HTMLInputElement) => ({ text: input.value, caret: input.selectionStart }));
+  assert.deepEqual(await fieldState(), { text: '(201) 555-0123', caret: 14 });
+
+  // Behind the dash: deleting it takes the digit before it, and the caret stays there.
+  await field.press('End');
+  for (let step = 0; step < 4; step++) await field.press('ArrowLeft');
+  await field.press('Backspace');
+  assert.deepEqual(await fieldState(), { text: '(201) 550-123', caret: 8 });
+  await field.press('5');
+  assert.deepEqual(await fieldState(), { text: '(201) 555-0123', caret: 9 });
+  await field.press('End');
+  await field.press('Backspace');
+  assert.deepEqual(await fieldState(), { text: '(201) 555-012', caret: 13 });
+  session.assertNoErrors();
+  await session.close();
+});

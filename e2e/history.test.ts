@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { admin, launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+
+// A number's history in the browser, against the demo server: open it from the
+// list, page through it to the end with mouse drags, refresh it, and do the same
+// with a finger on a touch screen.
+
+const NUMBER = '+905321234567';
+/** The demo server's page size is 20: two full pages, a part page, then the end. */
+const SEEDED_PERIODS = 45;
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function openHistory() {
+  const deviceId = newDeviceId();
+  // Muted: a push about the number coming online would open the list over the history.
+  await admin('/seed', {
+    DeviceId: deviceId,
+    Numbers: [{ Number: NUMBER, Name: 'Ann', Periods: SEEDED_PERIODS, Online: true, IsMute: 1 }],
+  });
+  const session = await openApp(browser, { deviceId });
+  await session.page.getByTestId(`number-card-${NUMBER}`).click();
+  await session.page.getByTestId('status-card-0').waitFor();
+  return session;
+}
+
+const cards = (page: Page) => page.locator('[data-testid^="status-card-"]');
+const footer = (page: Page) => page.getByTestId('activities-list-footer');
+
+/** The rows the list has rendered, once it has rendered all it will (it renders in batches). */
+async function cardCountSettlesAt(page: Page, expected: number) {
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid^="status-card-"]').length === count,
+    expected,
+    { timeout: 10_000 },
+  );
+}
+
+async function scrollList(page: Page, to: 'top' | 'end') {
+  await page.getByTestId('activities-list').evaluate((list, edge) => {
+    list.scrollTop = edge === 'top' ? 0 : list.scrollHeight;
+  }, to);
+}
+
+async function centreOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A mouse drag over the list by `distance` pixels (negative is upwards), checked before letting go. */
+async function mouseDrag(page: Page, distance: number, whileHeld?: () => Promise<void>) {
+  const start = await centreOf(page.getByTestId('activities-list'));
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x, start.y + distance, { steps: 12 });
+  await whileHeld?.();
+  await page.mouse.up();
+}
+
+test(
+  'pages through a seeded history to its end with the mouse, then refreshes it',
+  { timeout: 90_000 },
+  async () => {
+    const session = await openHistory();
+    const { page } = session;
+    await page.getByRole('heading', { name: 'Ann' }).waitFor();
+    await cardCountSettlesAt(page, 20);
+    await screenshot(page, 'history-first-page');
+
+    await scrollList(page, 'end');
+    await assertFooter(page, 'Pull up to load more');
+    await mouseDrag(page, -240, async () => {
+      await assertFooter(page, 'Release to load more');
+      await screenshot(page, 'history-release-to-load');
+    });
+    await loaded(page);
+    await cardCountSettlesAt(page, 40);
+
+    // The simulator may have added a period before the first page was asked for,
+    // never one inside the pages behind it: the third page holds the rest.
+    await scrollList(page, 'end');
+    await mouseDrag(page, -240);
+    await loaded(page);
+    await scrollList(page, 'end');
+    await mouseDrag(page, -240);
+    await footer(page).getByRole('progressbar').waitFor();
+    await assertFooter(page, 'No more activities');
+    await screenshot(page, 'history-no-more');
+    const shown = await cards(page).count();
+    assert.ok(shown >= SEEDED_PERIODS && shown < 60, `${shown} periods shown`);
+    const starts = await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')));
+    assert.equal(new Set(starts).size, shown, 'no period is shown twice');
+
+    // The end: a further pull asks for nothing.
+    await mouseDrag(page, -240);
+    await assertFooter(page, 'No more activities');
+    assert.equal(await cards(page).count(), shown);
+
+    await scrollList(page, 'top');
+    // The list learns that it is at the top from its scroll event; on a busy
+    // machine that can come after a drag that starts at once, so pull again
+    // (at most three times) until the refresh shows its completion.
+    for (let attempt = 1; ; attempt++) {
+      await page.waitForTimeout(300);
+      await mouseDrag(page, 300, async () => {
+        await screenshot(page, 'history-pulling-down');
+      });
+      try {
+        await page.getByText('Refresh completed').waitFor({ timeout: 5000 });
+        break;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
+    await screenshot(page, 'history-refresh-completed');
+    // The new first page replaces the list, and the pages behind it can be loaded again.
+    await cardCountSettlesAt(page, 20);
+    await page.getByText('Refresh completed').waitFor({ state: 'detached' });
+    await scrollList(page, 'end');
+    await assertFooter(page, 'Pull up to load more');
+
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
+test(
+  'a finger on a touch screen refreshes at the top and loads more past the end',
+  { timeout: 60_000 },
+  async () => {
+    const session = await openHistory();
+    const { page } = session;
+    await cardCountSettlesAt(page, 20);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const swipe = async (distance: number) => {
+      const start = await centreOf(page.getByTestId('activities-list'));
+      const point = (y: number) => [{ x: start.x, y, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(start.y) });
+      for (let step = 1; step <= 12; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: point(start.y + (distance * step) / 12),
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+
+    await scrollList(page, 'end');
+    await swipe(-240);
+    await cardCountSettlesAt(page, 40);
+    await scrollList(page, 'top');
+    await swipe(300);
+    await page.getByText('Refresh completed').waitFor();
+    await cardCountSettlesAt(page, 20);
+
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
+/** A load has run: the footer showed its spinner and is back to idle. */
+async function loaded(page: Page) {
+  await footer(page).getByRole('progressbar').waitFor();
+  await assertFooter(page, 'Pull up to load more');
+}
+
+async function assertFooter(page: Page, text: string) {
+  await page.waitForFunction(
+    (expected) => document.querySelector('[data-testid="activities-list-footer"]')?.textContent === expected,
+    text,
+    { timeout: 10_000 },
+  );
+}

@@ -1,3 +1,0 @@
-// On phones the gesture system cancels the press under a row once the row's
-// drag takes over, so nothing needs to be done.
-export function dropClickAfterDrag(): void {}

@@ -1,0 +1,38 @@
+import { parseApiBaseUrl, parseTimeoutMs } from '@/config';
+
+describe('API base URL setting', () => {
+  it.each([
+    'https://api.example.com/lumora',
+    'https://api.example.com/v2/lumora',
+    'http://127.0.0.1:8787/lumora',
+    'http://localhost:8787/lumora',
+    'http://[::1]:8787/lumora',
+    'http://10.0.2.2:8787/lumora',
+  ])('accepts %s', (url) => {
+    expect(parseApiBaseUrl(url)).toBe(url);
+  });
+
+  it.each([
+    'http://api.example.com/lumora',
+    'http://192.168.1.5:8787/lumora',
+    'https://api.example.com/lumora/',
+    'https://api.example.com/other',
+    'ftp://127.0.0.1/lumora',
+    'not a url',
+    '',
+  ])('refuses %j loudly', (url) => {
+    expect(() => parseApiBaseUrl(url)).toThrow('EXPO_PUBLIC_API_BASE_URL');
+  });
+
+  it.each([
+    [undefined, 30000],
+    ['', 30000],
+    ['4000', 4000],
+  ])('time limit %j is %i ms', (raw, ms) => {
+    expect(parseTimeoutMs(raw)).toBe(ms);
+  });
+
+  it.each(['0', '-5', '1.5', 'soon'])('refuses the time limit %j', (raw) => {
+    expect(() => parseTimeoutMs(raw)).toThrow('EXPO_PUBLIC_API_TIMEOUT_MS');
+  });
+});

@@ -1,0 +1,113 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import type en from '../../assets/lang/en.json';
+import { textForm, type JsonValue } from '@contract/json';
+import { isSupportedLanguage, type LanguageCode } from '@contract/languages';
+import type { AppLocale } from './locales';
+import { log, runDetached } from '@/lib/log';
+
+/** A key of the string tables; a misspelt key does not compile. */
+export type TranslationKey = keyof typeof en;
+
+// The tables are bundled with the app; each is read when its language is first needed.
+const TABLES: Record<LanguageCode, () => unknown> = {
+  en: () => require('../../assets/lang/en.json'),
+  tr: () => require('../../assets/lang/tr.json'),
+  it: () => require('../../assets/lang/it.json'),
+  fr: () => require('../../assets/lang/fr.json'),
+  pt: () => require('../../assets/lang/pt.json'),
+  de: () => require('../../assets/lang/de.json'),
+  ru: () => require('../../assets/lang/ru.json'),
+  es: () => require('../../assets/lang/es.json'),
+};
+
+/** The string table of one UI locale. */
+export class StringTable {
+  private readonly table = new Map<string, string>();
+
+  constructor(readonly locale: AppLocale) {}
+
+  /** The table in effect for the screen that asks (see `useStrings`). */
+  static of(context: StringTable | null): StringTable {
+    if (!context) throw new Error('No string table has been loaded for this screen');
+    return context;
+  }
+
+  /** Fills the table from the language's asset; completes with true. */
+  async load(): Promise<boolean> {
+    log.line('## Localization Loading');
+    const languageCode = this.locale.languageCode;
+    if (!isSupportedLanguage(languageCode)) {
+      throw new Error(`There is no string table for the language "${languageCode}"`);
+    }
+    const content: unknown = TABLES[languageCode]();
+    if (typeof content !== 'object' || content === null || Array.isArray(content)) {
+      throw new Error(`The string table of "${languageCode}" is not a JSON object`);
+    }
+    this.table.clear();
+    for (const [key, value] of Object.entries(content as Record<string, JsonValue>)) {
+      this.table.set(key, textForm(value));
+    }
+    return true;
+  }
+
+  /** The text of the key, or undefined when the table lacks it (no fallback). */
+  translate(key: TranslationKey): string | undefined {
+    return this.table.get(key);
+  }
+}
+
+/** The provider's side of the tables: which languages exist and how one is loaded. */
+export const stringTables = {
+  isSupported(locale: AppLocale): boolean {
+    return isSupportedLanguage(locale.languageCode);
+  },
+  async load(locale: AppLocale): Promise<StringTable> {
+    const localizations = new StringTable(locale);
+    await localizations.load();
+    return localizations;
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+};
+
+const StringsContext = createContext<StringTable | null>(null);
+
+/**
+ * Loads the table of `locale` and renders its children only once it has loaded;
+ * a change of locale loads the new table and redraws the screens with it.
+ */
+export function StringsProvider({
+  locale,
+  children,
+}: {
+  locale: AppLocale;
+  children: ReactNode;
+}) {
+  const [loaded, setLoaded] = useState<StringTable | null>(null);
+  const { languageCode, countryCode } = locale;
+
+  useEffect(() => {
+    let current = true;
+    runDetached('Loading the string table', async () => {
+      const localizations = await stringTables.load({ languageCode, countryCode });
+      if (current) setLoaded(localizations);
+    });
+    return () => {
+      current = false;
+    };
+  }, [languageCode, countryCode]);
+
+  const ready =
+    loaded !== null &&
+    loaded.locale.languageCode === languageCode &&
+    loaded.locale.countryCode === countryCode;
+  if (!ready) return null;
+  return <StringsContext.Provider value={loaded}>{children}</StringsContext.Provider>;
+}
+
+/** The string table in effect for the calling screen. */
+export function useStrings(): StringTable {
+  return StringTable.of(useContext(StringsContext));
+}

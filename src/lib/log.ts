@@ -1,0 +1,56 @@
+// The one diagnostic log. Every line is kept in memory (tests read them), printed
+// to the console in development builds, and never printed in release builds, so
+// request bodies and identifiers do not reach a release device's system log.
+
+const KEPT_LINES_LIMIT = 2000;
+
+const keptLines: string[] = [];
+
+const printToConsole =
+  typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+
+export const log = {
+  /** A diagnostic line, written exactly as given. */
+  line(text: string): void {
+    keptLines.push(text);
+    if (keptLines.length > KEPT_LINES_LIMIT) keptLines.splice(0, keptLines.length - KEPT_LINES_LIMIT);
+    if (printToConsole) console.log(text);
+  },
+
+  /**
+   * A failure that ended an action. Logged once, as a line of its own; it never
+   * reaches the console as an error, since nothing is wrong with the page itself.
+   */
+  failure(where: string, error: unknown): void {
+    log.line(`${where} failed: ${describeError(error)}`);
+  },
+
+  /** The lines written so far, oldest first (tests only). */
+  lines(): readonly string[] {
+    return keptLines;
+  },
+
+  /** Forgets the kept lines (tests only). */
+  clear(): void {
+    keptLines.length = 0;
+  },
+};
+
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/**
+ * Runs an action that nobody awaits (a callback, a handler, a screen's start) so
+ * that a failure ends the action, is logged once and never becomes an unhandled
+ * rejection.
+ */
+export function runDetached(where: string, action: () => Promise<unknown> | unknown): void {
+  try {
+    const result = action();
+    if (result instanceof Promise) result.catch((error: unknown) => log.failure(where, error));
+  } catch (error) {
+    log.failure(where, error);
+  }
+}

@@ -1,0 +1,267 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { PhoneInput } from './PhoneInput';
+import { ApiClient } from '@/services/api/apiClient';
+import { useStrings, type StringTable, type TranslationKey } from '@/i18n/strings';
+import { showConfirmDialog } from '@/ui/ConfirmDialog';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Glyph } from '@/ui/glyphs';
+import { AddNumberError, NextScreen, ReplyStatus } from '@contract/codes';
+import type { AddNumberRequest } from '@contract/endpoints';
+import { textForm } from '@contract/json';
+import { isReceivedObject } from '@contract/received';
+import { log, runDetached } from '@/lib/log';
+import { confirmationSubject, phoneCountry, type PhoneNumberReport } from '@/lib/phone';
+import { AppText } from '@/ui/AppText';
+import { colors, radius, spacing, textStyle, underlinedField, underlinedFieldFocused } from '@/ui/theme';
+import { showToast, toastColors } from '@/ui/toast';
+import { usePush } from '@/navigation/usePush';
+
+// The screen on which the user enters a name and a phone number for the service
+// to track: the form, a confirmation of the number, then "/AddNumber".
+
+/** The form record: what the confirmation shows and the server receives. */
+interface AddNumberForm {
+  name: string;
+  /** The last valid number the phone input reported, in E.164 form. */
+  number: string;
+}
+
+/** The result of `addPhone`: whether the server refused the number. */
+type AddPhoneResult = 'refused' | undefined;
+
+function text(strings: StringTable, key: TranslationKey): string {
+  return strings.translate(key) ?? '';
+}
+
+export function AddNumberScreen() {
+  const strings = useStrings();
+  const push = usePush();
+  const api = useState(() => new ApiClient())[0];
+  const record = useRef<AddNumberForm>({ name: '', number: '' });
+  const nameText = useRef('');
+  const isValidNumber = useRef(false);
+  const [nameError, setNameError] = useState<string | null>(null);
+
+  const validateForm = (): boolean => {
+    const valid = nameText.current !== '';
+    setNameError(valid ? null : text(strings, '_page_addcontact_form_name_enter'));
+    return valid;
+  };
+
+  const onPhoneInputChanged = (report: PhoneNumberReport) => {
+    isValidNumber.current = report.isValid;
+    if (report.isValid && report.phoneNumber !== undefined) record.current.number = report.phoneNumber;
+  };
+
+  const addPhone = async (): Promise<AddPhoneResult> => {
+    const request: AddNumberRequest = { Name: record.current.name, Number: record.current.number };
+    log.line(JSON.stringify(request));
+    const reply = await api.call('/AddNumber', request);
+    log.line(textForm(reply));
+    if (!isReceivedObject(reply) || reply.Status !== ReplyStatus.ok) return 'refused';
+    if (reply.Next === NextScreen.home) push('/homepage');
+    switch (reply.Error) {
+      case AddNumberError.invalidNumber:
+        return 'refused';
+      case AddNumberError.alreadyTracked: {
+        push('/homepage');
+        const message = text(strings, '_toast_number_added_before');
+        showToast(message.split('<number>').join(record.current.number), toastColors.green);
+        return undefined;
+      }
+      case AddNumberError.limitReached:
+        showToast(text(strings, '_page_addcontact_alert_1'), toastColors.green);
+        return undefined;
+      default:
+        return undefined;
+    }
+  };
+
+  const _addNumberCallBack = () => {
+    log.line('>> Add Number Call Back');
+    log.line(`${record.current.name} : ${record.current.number} `);
+    runDetached('Adding a number', addPhone);
+  };
+
+  const _showDialog = async () => {
+    const subject = confirmationSubject(record.current.name, record.current.number);
+    await showConfirmDialog({
+      title: text(strings, '_modal_attention'),
+      description: text(strings, '_page_addcontact_info_add_number'),
+      subject,
+      dismissText: text(strings, '_button_edit'),
+      confirmText: text(strings, '_button_okay'),
+      callBackValue: 1,
+      callBack: _addNumberCallBack,
+    });
+  };
+
+  const submit = async () => {
+    if (!validateForm()) return;
+    record.current.name = nameText.current;
+    log.line('>> Forms Submit');
+    await _showDialog();
+  };
+
+  const onSubmitPress = () => {
+    log.line(String(isValidNumber.current));
+    if (!validateForm() || !isValidNumber.current) return;
+    runDetached('Confirming a number', submit);
+  };
+
+  const onNameChanged = (value: string) => {
+    nameText.current = value;
+    if (nameError !== null) setNameError(null);
+  };
+
+  return (
+    <ScreenFrame title={text(strings, '_page_addcontact_header')} currentPage={0}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <NumberFormCard
+          strings={strings}
+          nameError={nameError}
+          onNameChanged={onNameChanged}
+          onPhoneInputChanged={onPhoneInputChanged}
+          onSubmitPress={onSubmitPress}
+        />
+        <InfoCard strings={strings} />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+interface NumberFormCardProps {
+  strings: StringTable;
+  nameError: string | null;
+  onNameChanged: (value: string) => void;
+  onPhoneInputChanged: (report: PhoneNumberReport) => void;
+  onSubmitPress: () => void;
+}
+
+/** The form card: name, phone number with country, submit. */
+function NumberFormCard({
+  strings,
+  nameError,
+  onNameChanged,
+  onPhoneInputChanged,
+  onSubmitPress,
+}: NumberFormCardProps) {
+  const initialCountry = phoneCountry(strings.locale.countryCode, 'US');
+  log.line(`Country Code: ${initialCountry}`);
+  return (
+    <View style={styles.card}>
+      <View style={styles.fieldRow}>
+        <Glyph name="person" size={26} color={colors.text} style={styles.rowIcon} />
+        <NameField strings={strings} error={nameError} onChange={onNameChanged} />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.fieldRow}>
+        <Glyph name="phone" size={26} color={colors.text} style={styles.rowIcon} />
+        <PhoneInput
+          initialCountry={initialCountry}
+          onInputChanged={onPhoneInputChanged}
+          countryTestID="addcontact-country"
+          phoneTestID="addcontact-phone"
+        />
+      </View>
+      <Pressable
+        testID="addcontact-submit"
+        accessibilityRole="button"
+        onPress={onSubmitPress}
+        style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+      >
+        <AppText style={styles.submitText}>{text(strings, '_page_addcontact_form_submit')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The name field with the message of a failed validation under it. */
+function NameField({
+  strings,
+  error,
+  onChange,
+}: {
+  strings: StringTable;
+  error: string | null;
+  onChange: (value: string) => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.nameColumn}>
+      <TextInput
+        testID="addcontact-name"
+        defaultValue=""
+        onChangeText={onChange}
+        placeholder={text(strings, '_page_addcontact_form_name_hint')}
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={text(strings, '_page_addcontact_form_name_hint')}
+        autoCapitalize="words"
+        autoComplete="name"
+        returnKeyType="next"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.nameField,
+          focused && styles.nameFieldFocused,
+          error !== null && styles.nameFieldError,
+        ]}
+      />
+      {error !== null && (
+        <AppText style={styles.error} accessibilityRole="alert" testID="addcontact-name-error">
+          {error}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+/** How the service works, below the form. */
+function InfoCard({ strings }: { strings: StringTable }) {
+  return (
+    <View style={styles.card}>
+      <AppText style={styles.infoHeader} accessibilityRole="header">
+        {text(strings, '_page_addcontact_info_header')}
+      </AppText>
+      <AppText style={styles.paragraph}>{text(strings, '_page_addcontact_info_p1')}</AppText>
+      <AppText style={styles.paragraph}>{text(strings, '_page_addcontact_info_p2')}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, gap: spacing.md },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    padding: spacing.md,
+    gap: spacing.md,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  rowIcon: { marginTop: spacing.sm },
+  nameColumn: { flex: 1, gap: spacing.xxs },
+  nameField: underlinedField,
+  nameFieldFocused: underlinedFieldFocused,
+  nameFieldError: { borderBottomColor: colors.danger },
+  error: textStyle(14, 400, colors.danger),
+  divider: { height: 1, backgroundColor: colors.divider },
+  submit: {
+    marginTop: spacing.xs,
+    height: 52,
+    borderRadius: radius.lg,
+    backgroundColor: colors.action,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.75 },
+  submitText: textStyle(18, 700, colors.onAction),
+  infoHeader: textStyle(18, 700),
+  paragraph: { ...textStyle(16), lineHeight: 23 },
+});

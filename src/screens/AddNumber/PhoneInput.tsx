@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useStrings, type TranslationKey } from '@/i18n/strings';
+import { countryName, countryOptions, type CountryOption } from '@/lib/countries';
+import { openDialog, type CloseDialog } from '@/ui/DialogHost';
+import { Glyph } from '@/ui/glyphs';
+import { isSupportedLanguage } from '@contract/languages';
+import {
+  caretAfterEdit,
+  dialCode,
+  PHONE_TEXT_MAX_LENGTH,
+  phoneCountryChanged,
+  phoneTextChanged,
+  type CountryCode,
+  type PhoneNumberReport,
+} from '@/lib/phone';
+import { AppText } from '@/ui/AppText';
+import { colors, radius, spacing, textStyle, underlinedField, underlinedFieldFocused } from '@/ui/theme';
+import { CountryPicker } from './CountryPicker';
+import { PhoneInputFlag } from './CountryFlag';
+
+// A phone-number field with a country button: the button opens the searchable
+// country list, the field formats the number as it is typed for the selected
+// country, and every change of either is reported once.
+
+// Codes of the phone metadata that ISO 3166 has no names for.
+const MISSING_COUNTRY_NAMES: Partial<Record<CountryCode, TranslationKey>> = {
+  AC: '_page_addcontact_country_AC',
+  TA: '_page_addcontact_country_TA',
+};
+
+export interface PhoneInputProps {
+  initialCountry: CountryCode;
+  /** Called after every change of the text or the country. */
+  onInputChanged: (report: PhoneNumberReport) => void;
+  countryTestID?: string;
+  phoneTestID?: string;
+}
+
+export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phoneTestID }: PhoneInputProps) {
+  const strings = useStrings();
+  const [text, setText] = useState('');
+  const [country, setCountry] = useState(initialCountry);
+  const [focused, setFocused] = useState(false);
+  // Set only after an edit inside the text, so that formatting keeps the caret
+  // where the user was typing; a new object each time, so that it is applied.
+  const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
+  const language = isSupportedLanguage(strings.locale.languageCode) ? strings.locale.languageCode : 'en';
+  const missingName = (isoCode: CountryCode) => {
+    const key = MISSING_COUNTRY_NAMES[isoCode];
+    return key && strings.translate(key);
+  };
+  // The full list is built when it is first opened, not with the screen.
+  const options = useRef<CountryOption[] | null>(null);
+  const closePicker = useRef<CloseDialog | null>(null);
+
+  // The list stays open over the next screen otherwise.
+  useEffect(() => () => closePicker.current?.(false), []);
+
+  const onChangeText = (next: string) => {
+    const state = phoneTextChanged(text, next, country);
+    const position = caretAfterEdit(text, next, state.text);
+    setCaret(position < state.text.length ? { start: position, end: position } : undefined);
+    setText(state.text);
+    setCountry(state.country);
+    onInputChanged(state.report);
+  };
+
+  const onCountryChosen = (chosen: CountryCode) => {
+    closePicker.current?.(false);
+    if (chosen === country) return;
+    const state = phoneCountryChanged(text, chosen);
+    setCaret(undefined);
+    setText(state.text);
+    setCountry(state.country);
+    onInputChanged(state.report);
+  };
+
+  const openPicker = () => {
+    options.current ??= countryOptions(language, missingName);
+    const list = options.current;
+    void openDialog(
+      (close) => {
+        closePicker.current = close;
+        return (
+          <CountryPicker
+            options={list}
+            selected={country}
+            onSelect={onCountryChosen}
+            onClose={() => close(false)}
+          />
+        );
+      },
+      {
+        dismissOnOutsideTap: true,
+        accessibilityLabel: strings.translate('_page_addcontact_country_label') ?? '',
+        testID: 'country-picker',
+      },
+    ).then(() => {
+      closePicker.current = null;
+    });
+  };
+
+  const name = countryName(country, language, missingName);
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID={countryTestID}
+        accessibilityRole="button"
+        // The name holds the visible text (code and calling code) for those who see and listen.
+        accessibilityLabel={`${strings.translate('_page_addcontact_country_label')}: ${name}, ${country} ${dialCode(country)}`}
+        onPress={openPicker}
+        style={({ pressed }) => [styles.countryButton, pressed && styles.pressed]}
+      >
+        <PhoneInputFlag isoCode={country} size={22} />
+        <AppText style={styles.dialCode}>{dialCode(country)}</AppText>
+        <Glyph name="menuDown" size={22} color={colors.text} />
+      </Pressable>
+      <TextInput
+        testID={phoneTestID}
+        value={text}
+        selection={caret}
+        onChangeText={onChangeText}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        maxLength={PHONE_TEXT_MAX_LENGTH}
+        accessibilityLabel={strings.translate('_page_addcontact_phone_label')}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.numberField, focused && styles.numberFieldFocused]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  countryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    height: 44,
+    paddingLeft: spacing.sm,
+    paddingRight: spacing.xxs,
+    borderRadius: radius.lg,
+    backgroundColor: colors.background,
+  },
+  pressed: { opacity: 0.6 },
+  dialCode: textStyle(16, 700),
+  numberField: {
+    flex: 1,
+    minWidth: 0,
+    ...underlinedField,
+  },
+  numberFieldFocused: underlinedFieldFocused,
+});

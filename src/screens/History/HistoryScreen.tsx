@@ -1,0 +1,96 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { RefreshFrame, type LoadMoreTexts } from '@/ui/refreshFrame/RefreshFrame';
+import { useStrings } from '@/i18n/strings';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { AppText } from '@/ui/AppText';
+import { colors, spacing, textStyle } from '@/ui/theme';
+import type { TrackedNumber } from '@contract/trackedNumbers';
+import { HistoryPages } from './historyPages';
+import { makePeriodCard } from './PeriodCard';
+import type { OnlinePeriod, HistoryPage } from '@contract/history';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
+
+export { makeTime } from './makeTime';
+export { OnlinePeriod, HistoryPage } from '@contract/history';
+
+// The history of one tracked number's online periods, newest page first:
+// pull down to reload it, pull up at the end for the next page.
+
+/** Shown in every language when the number has no history yet. */
+
+function useHistoryPages(record: TrackedNumber) {
+  const [history] = useState(() => new HistoryPages(record));
+  const state = useSyncExternalStore(history.subscribe, history.getState);
+  useEffect(() => {
+    history.start();
+    return () => history.close();
+  }, [history]);
+  return { ...state, onRefresh: history.onRefresh, onLoading: history.onLoading };
+}
+
+function NoHistory() {
+  return (
+    <View style={styles.centre} testID="activities-none">
+      <AppText style={styles.noHistory}>{FIXED_TEXTS.noHistory}</AppText>
+    </View>
+  );
+}
+
+function MainLoading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={colors.brand} testID="activities-loading" />
+    </View>
+  );
+}
+
+const renderPeriod: ListRenderItem<OnlinePeriod> = ({ item, index }) => makePeriodCard(item, index);
+const keyOfStatus = (_detail: OnlinePeriod, index: number) => String(index);
+
+export function HistoryScreen({ record }: { record: TrackedNumber }) {
+  const strings = useStrings();
+  const { waiting, history, footerState, onRefresh, onLoading } = useHistoryPages(record);
+  const footerTexts = useMemo<LoadMoreTexts>(
+    () => ({
+      idle: strings.translate('_smart_refresher_load') ?? '',
+      failed: strings.translate('_smart_refresher_load_failed') ?? '',
+      release: strings.translate('_smart_refresher_load_release') ?? '',
+      noMore: strings.translate('_smart_refresher_load_no_more') ?? '',
+    }),
+    [strings],
+  );
+
+  const makePeriodList = (list: HistoryPage | null) => {
+    const details = list?.statusDetails;
+    return (
+      <RefreshFrame<OnlinePeriod>
+        testID="activities-list"
+        data={details ?? []}
+        renderItem={renderPeriod}
+        keyExtractor={keyOfStatus}
+        contentContainerStyle={styles.listContent}
+        // While the first page is still out (or failed), a pull down asks again.
+        ListEmptyComponent={list === null ? MainLoading : details ? undefined : NoHistory}
+        onRefresh={onRefresh}
+        completedText={strings.translate('_smart_refresher_completed')}
+        onLoadMore={details ? onLoading : undefined}
+        footerState={footerState}
+        footerTexts={footerTexts}
+      />
+    );
+  };
+
+  return (
+    <ScreenFrame title={record.name} currentPage={0}>
+      {waiting && history ? <NoHistory /> : makePeriodList(history)}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  noHistory: { ...textStyle(24, 700), textAlign: 'center' },
+  listContent: { flexGrow: 1, paddingVertical: spacing.xs },
+});

@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FontGlyph } from '@/ui/glyphs';
+import { log } from '@/lib/log';
+import { AppText } from '@/ui/AppText';
+import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
+import { makeTime } from './makeTime';
+import { OnlinePeriod } from '@contract/history';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
+
+// One online period: when it ended (once it has) above when it began, and its
+// length on the right, or "Online" while the server gives no length yet.
+
+/** Shown instead of a length in every language. */
+
+function PresenceRow({ color, text }: { color: string; text: string }) {
+  return (
+    <View style={styles.row}>
+      <FontGlyph font="Customie" codePoint={0xe804} size={11} color={color} />
+      <AppText style={styles.time}>{text}</AppText>
+    </View>
+  );
+}
+
+export const PeriodCard = memo(function PeriodCard({
+  detail,
+  index,
+}: {
+  detail: OnlinePeriod;
+  index: number;
+}) {
+  const ended = OnlinePeriod.hasEnded(detail);
+  const length = detail.totalTime !== 0 ? makeTime(detail.totalTime) : FIXED_TEXTS.online;
+  return (
+    <Pressable
+      testID={`status-card-${index}`}
+      style={styles.card}
+      onPress={() => log.line(OnlinePeriod.toString(detail))}
+      accessibilityLabel={[detail.online, ended ? detail.offline : null, length].filter(Boolean).join(', ')}
+    >
+      <View style={styles.times}>
+        {ended ? <PresenceRow color={colors.offlineDot} text={detail.offline} /> : null}
+        <PresenceRow color={colors.onlineDot} text={detail.online} />
+      </View>
+      <AppText style={detail.totalTime !== 0 ? styles.length : styles.online}>{length}</AppText>
+    </Pressable>
+  );
+});
+
+export function makePeriodCard(detail: OnlinePeriod, index: number) {
+  return <PeriodCard detail={detail} index={index} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.sm,
+    marginVertical: spacing.xxs,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    ...cardSurface,
+  },
+  times: { flex: 1, gap: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  time: textStyle(14),
+  length: textStyle(18, 700),
+  online: textStyle(18, 700, colors.online),
+});

@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+
+import { RefreshFrame } from '@/ui/refreshFrame/RefreshFrame';
+import { ApiClient } from '@/services/api/apiClient';
+import { useStrings, type TranslationKey } from '@/i18n/strings';
+import { APP_BAR_HEIGHT, APP_FOOTER_HEIGHT, ScreenFrame } from '@/ui/ScreenFrame';
+import { log, runDetached } from '@/lib/log';
+import { getPreferences } from '@/services/preferences';
+import { colors, spacing } from '@/ui/theme';
+import { Flag, NumberStatus } from '@contract/codes';
+import { TrackedNumber } from '@contract/trackedNumbers';
+import { usePush } from '@/navigation/usePush';
+import { AddNumberCard, CARD_HEIGHT } from './NumberCard';
+import { NumberRow } from './NumberRow';
+import { makeNumberActions } from './numberActions';
+import { openRatingPrompt } from './ratingFlow';
+import { useTrackingList } from './useTrackingList';
+
+// The home screen: the tracked numbers, each in a swipe row, after the card that
+// adds one. The list is fetched when the screen opens and on every pull-down.
+
+const ROW_GAP = 10;
+const ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
+
+/**
+ * How many rows the first screen can show: the list builds these in its first
+ * pass and the rest after the first paint, so a long list shows as soon as a
+ * short one. Each row, with its swipe gesture and actions, is costly to build.
+ */
+function rowsOnFirstScreen(windowHeight: number): number {
+  return Math.max(1, Math.ceil((windowHeight - APP_BAR_HEIGHT - APP_FOOTER_HEIGHT) / ROW_LENGTH));
+}
+
+export function HomeScreen() {
+  const strings = useStrings();
+  const push = usePush();
+  const api = useState(() => new ApiClient())[0];
+  const { height: windowHeight } = useWindowDimensions();
+  const { trackingNumbers, getTrackingList, changes } = useTrackingList(api);
+
+  const translate = useCallback((key: TranslationKey) => strings.translate(key) ?? '', [strings]);
+  const actions = useMemo(
+    () => makeNumberActions({ api, translate, push, list: changes }),
+    [api, translate, push, changes],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runDetached('Starting the home screen', async () => {
+      log.line('## Home Initttt');
+      const prefs = await getPreferences();
+      if (prefs.get('showRateApp') === Flag.on) {
+        runDetached('Rating prompt', () => openRatingPrompt({ api, prefs, translate }));
+      }
+      runDetached('Getting the tracking list', getTrackingList);
+    });
+  }, [api, getTrackingList, translate]);
+
+  // The frame shows the refresh as completed at once; the list changes when the reply arrives.
+  const _onRefresh = useCallback(() => {
+    runDetached('Refreshing the tracking list', getTrackingList);
+  }, [getTrackingList]);
+
+  const openHistory = useCallback(
+    (record: TrackedNumber) => {
+      log.line(TrackedNumber.toString(record));
+      if (record.status === NumberStatus.tracked) push('/pageActivities', record);
+    },
+    [push],
+  );
+
+  const openAddNumber = useCallback(() => push('/pageAddContact'), [push]);
+
+  // A reply without a list still offers the add card.
+  const rows = useMemo(() => (trackingNumbers ? homeRows(trackingNumbers.numbers ?? []) : NO_ROWS), [trackingNumbers]);
+
+  // A row's position counts the add card, as the confirmation dialogs report it.
+  const renderItem = useCallback<ListRenderItem<HomeRow>>(
+    ({ item, index }) => (
+      <View style={styles.row}>
+        {item.kind === 'add' ? (
+          <AddNumberCard onPress={openAddNumber} />
+        ) : (
+          <NumberRow record={item.record} position={index} actions={actions} onOpen={openHistory} />
+        )}
+      </View>
+    ),
+    [openAddNumber, actions, openHistory],
+  );
+
+  // The spinner sits inside the refresh frame, so that after a failed first
+  // request a pull down asks for the list again.
+  const trackedNumberList = (
+    <RefreshFrame
+      testID="home-list"
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={itemLayout}
+      initialNumToRender={rowsOnFirstScreen(windowHeight)}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      onRefresh={_onRefresh}
+      completedText={translate('_smart_refresher_completed')}
+      contentContainerStyle={styles.content}
+      ListEmptyComponent={trackingNumbers ? undefined : Spinner}
+    />
+  );
+
+  return (
+    <ScreenFrame title={translate('_page_home_header')} currentPage={2}>
+      {trackedNumberList}
+    </ScreenFrame>
+  );
+}
+
+/** The rows of the home list: the card that adds a number, then one per tracked number. */
+type HomeRow = { kind: 'add' } | { kind: 'number'; record: TrackedNumber };
+
+const ADD_ROW: HomeRow = { kind: 'add' };
+const NO_ROWS: readonly HomeRow[] = [];
+
+function homeRows(numbers: readonly TrackedNumber[]): HomeRow[] {
+  return [ADD_ROW, ...numbers.map((record): HomeRow => ({ kind: 'number', record }))];
+}
+
+function Spinner() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="home-spinner" size="large" color={colors.text} />
+    </View>
+  );
+}
+
+function keyOf(row: HomeRow): string {
+  return row.kind === 'add' ? 'add' : `number:${row.record.number}`;
+}
+
+function itemLayout(_: ArrayLike<HomeRow> | null | undefined, index: number) {
+  return { length: ROW_LENGTH, offset: ROW_LENGTH * index, index };
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, paddingTop: ROW_GAP / 2, paddingBottom: ROW_GAP, paddingHorizontal: spacing.sm },
+  row: { height: ROW_LENGTH, paddingVertical: ROW_GAP / 2 },
+});

@@ -1,0 +1,110 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useStrings } from '@/i18n/strings';
+import { FontGlyph } from '@/ui/glyphs';
+import { AppText } from '@/ui/AppText';
+import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
+import { Flag, LastSeen } from '@contract/codes';
+import { SHOW_LAST_SEEN, type TrackedNumber } from '@contract/trackedNumbers';
+
+// The two kinds of card on the home list: a tracked number with its presence,
+// mute state and status text, and the dark card that adds a number.
+
+export const CARD_HEIGHT = 72;
+
+/** Whether the card's status text is drawn in black (online, or a last-seen text) rather than red. */
+function isStatusTextBlack(record: TrackedNumber): boolean {
+  return record.lastSeen === LastSeen.online || record.onlineStatus === SHOW_LAST_SEEN;
+}
+
+export function NumberCard({ record, onPress }: { record: TrackedNumber; onPress: (record: TrackedNumber) => void }) {
+  const strings = useStrings();
+  const online = record.lastSeen === LastSeen.online;
+  const nameColor = record.isValid === Flag.on ? colors.text : colors.alert;
+  const statusText =
+    record.onlineStatus === SHOW_LAST_SEEN ? record.lastSeen : (strings.translate(record.onlineStatus) ?? '');
+  const n = record.number;
+  return (
+    <Pressable
+      testID={`number-card-${n}`}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={() => onPress(record)}
+    >
+      <FontGlyph
+        font="Customie"
+        codePoint={0xe804}
+        size={18}
+        color={online ? colors.online : colors.offline}
+        accessibilityLabel={strings.translate(online ? '_a11y_presence_online' : '_a11y_presence_offline')}
+        testID={`presence-${n}`}
+      />
+      <FontGlyph
+        font="Customie"
+        codePoint={record.isMute === Flag.on ? 0xe801 : 0xe800}
+        size={18}
+        color={record.isMute === Flag.off ? colors.online : colors.offline}
+        accessibilityLabel={strings.translate(record.isMute === Flag.off ? '_a11y_unmuted' : '_a11y_muted')}
+        testID={`mute-${n}`}
+      />
+      <View style={styles.names}>
+        <AppText style={[styles.name, { color: nameColor }]} numberOfLines={1} testID={`name-${n}`}>
+          {record.name}
+        </AppText>
+        <AppText style={[styles.number, { color: nameColor }]} numberOfLines={1} testID={`number-${n}`}>
+          {record.number}
+        </AppText>
+      </View>
+      <AppText
+        style={[styles.status, { color: isStatusTextBlack(record) ? colors.text : colors.alert }]}
+        numberOfLines={2}
+        testID={`status-${n}`}
+      >
+        {statusText}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function AddNumberCard({ onPress }: { onPress: () => void }) {
+  const strings = useStrings();
+  return (
+    <Pressable
+      testID="add-card"
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.addCard, pressed && styles.pressed]}
+      onPress={onPress}
+    >
+      <AppText style={styles.addText} numberOfLines={1}>
+        {strings.translate('_page_home_add_new_number')}
+      </AppText>
+      <FontGlyph font="CustomIcons2" codePoint={0xe80b} size={30} color={colors.brand} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    ...cardSurface,
+  },
+  names: { flex: 1, marginLeft: spacing.xxs },
+  name: textStyle(18, 700),
+  number: textStyle(12),
+  status: { ...textStyle(16), maxWidth: '42%', textAlign: 'right' },
+  addCard: {
+    height: CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    borderRadius: CARD_HEIGHT / 2,
+    backgroundColor: colors.surfaceDark,
+  },
+  addText: { ...textStyle(18, 700, colors.brand), flexShrink: 1 },
+  pressed: { opacity: 0.8 },
+});

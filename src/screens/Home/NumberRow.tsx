@@ -1,0 +1,50 @@
+import { memo } from 'react';
+
+import { SwipeRow, type SwipeAction } from '@/ui/swipeRow/SwipeRow';
+import { colors } from '@/ui/theme';
+import { Flag } from '@contract/codes';
+import type { TrackedNumber } from '@contract/trackedNumbers';
+import { NumberCard } from './NumberCard';
+import type { NumberActions } from './numberActions';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
+
+// A number's card inside its swipe row, with the three actions behind it.
+
+interface NumberRowProps {
+  record: TrackedNumber;
+  position: number;
+  actions: NumberActions;
+  onOpen: (record: TrackedNumber) => void;
+}
+
+export const NumberRow = memo(function NumberRow({ record, position, actions, onOpen }: NumberRowProps) {
+  const unmuted = record.isMute === Flag.off;
+  const rowActions: SwipeAction[] = [
+    {
+      caption: unmuted ? FIXED_TEXTS.mute : FIXED_TEXTS.unmute,
+      glyph: unmuted ? 'volumeMute' : 'volumeUp',
+      color: colors.info,
+      testID: `action-mute-${record.number}`,
+      onPress: () => actions.tapMute(record, position),
+    },
+    {
+      caption: FIXED_TEXTS.downloadReport,
+      glyph: 'cloudDownload',
+      color: colors.success,
+      testID: `action-report-${record.number}`,
+      onPress: () => actions.tapReport(record, position),
+    },
+    {
+      caption: FIXED_TEXTS.delete,
+      glyph: 'delete',
+      color: colors.danger,
+      testID: `action-delete-${record.number}`,
+      onPress: () => actions.tapDelete(record, position),
+    },
+  ];
+  return (
+    <SwipeRow actions={rowActions}>
+      <NumberCard record={record} onPress={onOpen} />
+    </SwipeRow>
+  );
+});

@@ -1,0 +1,163 @@
+import type { ApiClient } from '@/services/api/apiClient';
+import type { TranslationKey } from '@/i18n/strings';
+import { showConfirmDialog } from '@/ui/ConfirmDialog';
+import { log, runDetached } from '@/lib/log';
+import { getPreferences } from '@/services/preferences';
+import { isUsableReportAddress } from '@/lib/reportAddress';
+import { showToast, toastColors } from '@/ui/toast';
+import type { NumberActionPath } from '@contract/endpoints';
+import { Flag } from '@contract/codes';
+import { TrackedNumber } from '@contract/trackedNumbers';
+import type { TrackingListChanges } from './useTrackingList';
+
+// The actions on one tracked number: mute (confirmed), unmute (at once), the
+// e-mailed report (confirmed) and delete (confirmed). Each works on the record
+// taken when its row was tapped; its reply changes that number in the list shown
+// by then, found again by its number. A failed request is logged once and changes
+// nothing on screen.
+
+export interface NumberActionsDeps {
+  api: ApiClient;
+  translate: (key: TranslationKey) => string;
+  push: (route: '/pageSettings') => void;
+  list: TrackingListChanges;
+}
+
+export interface NumberActions {
+  tapMute(record: TrackedNumber, position: number): void;
+  tapReport(record: TrackedNumber, position: number): void;
+  tapDelete(record: TrackedNumber, position: number): void;
+}
+
+/** Puts `value` in place of every `placeholder`, taking both literally. */
+function fillIn(text: string, placeholder: '<number>' | '<email>', value: string): string {
+  return text.split(placeholder).join(value);
+}
+
+export function makeNumberActions({ api, translate, push, list }: NumberActionsDeps): NumberActions {
+  async function send(path: NumberActionPath, record: TrackedNumber): Promise<number> {
+    const request = { Number: record.number };
+    log.line(JSON.stringify(request));
+    const mark = list.markRequest();
+    const reply = await api.call(path, request);
+    log.line(JSON.stringify(reply));
+    return mark;
+  }
+
+  async function _muteCallBack(record: TrackedNumber): Promise<void> {
+    const toastText = translate('_toast_number_muted');
+    log.line('>> Mute Call Back');
+    log.line(TrackedNumber.toString(record));
+    const mark = await send('/MuteNumber', record);
+    showToast(fillIn(toastText, '<number>', record.number), toastColors.red);
+    list.changeNumber(mark, record.number, (current) => ({ ...current, isMute: Flag.on }));
+  }
+
+  async function unMute(record: TrackedNumber): Promise<void> {
+    const toastText = translate('_toast_number_unmuted');
+    log.line('>> Un Mute CallBack');
+    const mark = await send('/UnMuteNumber', record);
+    showToast(fillIn(toastText, '<number>', record.number), toastColors.red);
+    list.changeNumber(mark, record.number, (current) => ({ ...current, isMute: Flag.off }));
+  }
+
+  async function _deleteCallback(record: TrackedNumber): Promise<void> {
+    log.line('>> Delete Call Back');
+    log.line(TrackedNumber.toString(record));
+    const toastText = fillIn(translate('_toast_number_deleted'), '<number>', record.number);
+    const mark = await send('/DeleteNumber', record);
+    list.changeNumber(mark, record.number, () => null);
+    showToast(toastText, toastColors.red);
+  }
+
+  async function _reportCallBack(record: TrackedNumber): Promise<void> {
+    log.line('>> Report Call Back');
+    log.line(TrackedNumber.toString(record));
+    await send('/DownloadReport', record);
+    // Told only once the server has taken the request.
+    showToast(translate('_toast_download_report_sent'), toastColors.green);
+  }
+
+  function confirm(
+    record: TrackedNumber,
+    position: number,
+    texts: { description: string; subject: string; confirmText: string },
+    callBack: (record: TrackedNumber) => Promise<void>,
+  ): void {
+    runDetached('Confirmation dialog', () =>
+      showConfirmDialog({
+        title: translate('_modal_attention'),
+        dismissText: translate('_button_cancel'),
+        ...texts,
+        callBackValue: position,
+        callBack: () => callBack(record),
+      }),
+    );
+  }
+
+  function _muteConfirmDialog(record: TrackedNumber, position: number): void {
+    confirm(
+      record,
+      position,
+      {
+        description: translate('_modal_mute_message'),
+        subject: `${record.name} : ${record.number}`,
+        confirmText: translate('_button_okay'),
+      },
+      _muteCallBack,
+    );
+  }
+
+  function _deleteConfirmDialog(record: TrackedNumber, position: number): void {
+    confirm(
+      record,
+      position,
+      {
+        description: translate('_modal_delete_msg'),
+        subject: `${record.name} : ${record.number}`,
+        confirmText: translate('_button_delete'),
+      },
+      _deleteCallback,
+    );
+  }
+
+  async function _reportConfirmDialog(record: TrackedNumber, position: number): Promise<void> {
+    const email = (await getPreferences()).get('Email');
+    if (!isUsableReportAddress(email)) {
+      push('/pageSettings');
+      showToast(translate('_toast_set_email_for_report'), toastColors.green);
+      return;
+    }
+    const message = fillIn(
+      fillIn(translate('_modal_download_report_message'), '<number>', record.number),
+      '<email>',
+      email,
+    );
+    confirm(
+      record,
+      position,
+      {
+        description: message,
+        subject: `${record.number} -> ${email}`,
+        confirmText: translate('_button_send'),
+      },
+      _reportCallBack,
+    );
+  }
+
+  return {
+    tapMute(record, position) {
+      log.line('Tapped Mute');
+      if (record.isMute === Flag.off) _muteConfirmDialog(record, position);
+      else runDetached('Unmuting a number', () => unMute(record));
+    },
+    tapReport(record, position) {
+      log.line('Tapped Report');
+      runDetached('Asking for a report', () => _reportConfirmDialog(record, position));
+    },
+    tapDelete(record, position) {
+      log.line('Tapped Delete');
+      _deleteConfirmDialog(record, position);
+    },
+  };
+}

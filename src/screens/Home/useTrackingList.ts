@@ -1,0 +1,83 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import type { ApiClient } from '@/services/api/apiClient';
+import { log } from '@/lib/log';
+import { TrackedNumber, TrackedNumberList } from '@contract/trackedNumbers';
+
+// The home screen's list of tracked numbers, as the server last gave it.
+//
+// Every request that can change what the list should show (a list request, an
+// action on a number) takes a mark from one counter when it is sent. A list reply
+// whose request was sent before the newest list or change already shown is
+// dropped: it may predate that change, and would bring back a number just deleted.
+
+export interface TrackingListChanges {
+  /** Takes the mark of an action's request; call it just before sending. */
+  markRequest(): number;
+  /**
+   * After an action's reply: changes the record that has `number` in the list
+   * shown now (a `null` result removes it). A list without it is left as it is.
+   */
+  changeNumber(mark: number, number: string, change: (record: TrackedNumber) => TrackedNumber | null): void;
+}
+
+function withNumberChanged(
+  list: TrackedNumberList | undefined,
+  number: string,
+  change: (record: TrackedNumber) => TrackedNumber | null,
+): TrackedNumberList | undefined {
+  if (!list?.numbers) return list;
+  let found = false;
+  const numbers: TrackedNumber[] = [];
+  for (const record of list.numbers) {
+    if (record.number !== number) {
+      numbers.push(record);
+      continue;
+    }
+    found = true;
+    const changed = change(record);
+    if (changed) numbers.push(changed);
+  }
+  return found ? { ...list, numbers } : list;
+}
+
+export function useTrackingList(api: ApiClient) {
+  const [trackingNumbers, setTrackingNumbers] = useState<TrackedNumberList>();
+  const marks = useRef({ next: 1, shown: 0 });
+
+  const markRequest = useCallback(() => marks.current.next++, []);
+
+  const markShown = useCallback((mark: number) => {
+    marks.current.shown = Math.max(marks.current.shown, mark);
+  }, []);
+
+  /** Asks the server for the list and shows it, unless a newer state is shown already. */
+  const getTrackingList = useCallback(async (): Promise<TrackedNumberList> => {
+    log.line('## Getting Tracking List..');
+    const mark = markRequest();
+    const reply = await api.call('/GetNumbers');
+    log.line(JSON.stringify(reply));
+    const decoded = TrackedNumberList.fromJson(reply);
+    if (mark < marks.current.shown) {
+      log.line('A list reply older than the list shown was dropped');
+      return decoded;
+    }
+    markShown(mark);
+    setTrackingNumbers(decoded);
+    return decoded;
+  }, [api, markRequest, markShown]);
+
+  const changeNumber = useCallback<TrackingListChanges['changeNumber']>(
+    (mark, number, change) => {
+      markShown(mark);
+      setTrackingNumbers((list) => withNumberChanged(list, number, change));
+    },
+    [markShown],
+  );
+
+  const changes = useMemo<TrackingListChanges>(
+    () => ({ markRequest, changeNumber }),
+    [markRequest, changeNumber],
+  );
+  return { trackingNumbers, getTrackingList, changes };
+}

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStrings, type TranslationKey } from '@/i18n/strings';
+import { Glyph } from '@/ui/glyphs';
+import { log } from '@/lib/log';
+import { AppText } from '@/ui/AppText';
+import { colors, radius, spacing, textStyle } from '@/ui/theme';
+import { usePush } from '@/navigation/usePush';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
+
+// The three introductory slides. The first advance runs by itself right after
+// the screen opens; each press of the button moves on, and after the third
+// slide every press opens the add-number screen.
+
+interface Slide {
+  picture: ImageSourcePropType;
+  pictureKey: TranslationKey;
+  firstKey: TranslationKey;
+  secondKey: TranslationKey;
+}
+
+export const SLIDES: readonly Slide[] = [
+  {
+    picture: require('../../../assets/onboarding/1.png'),
+    pictureKey: 'page_splash_1_picture',
+    firstKey: 'page_splash_1_text_1',
+    secondKey: 'page_splash_1_text_2',
+  },
+  {
+    picture: require('../../../assets/onboarding/2.png'),
+    pictureKey: 'page_splash_2_picture',
+    firstKey: 'page_splash_2_text_1',
+    secondKey: 'page_splash_2_text_2',
+  },
+  {
+    picture: require('../../../assets/onboarding/3.png'),
+    pictureKey: 'page_splash_3_picture',
+    firstKey: 'page_splash_3_text_1',
+    secondKey: 'page_splash_3_text_2',
+  },
+];
+
+/** The button's label: the same English word in every language. */
+
+interface ShownSlide {
+  picture: Slide;
+  firstText: string;
+  secondText: string;
+}
+
+export function OnboardingScreen() {
+  const strings = useStrings();
+  const push = usePush();
+  const insets = useSafeAreaInsets();
+  const slideIndex = useRef(0);
+  // Before the first advance: the first picture, no texts yet.
+  const [shown, setShown] = useState<ShownSlide>({ picture: SLIDES[0]!, firstText: '', secondText: '' });
+
+  const nextSlide = useCallback(() => {
+    slideIndex.current += 1;
+    const index = slideIndex.current;
+    const slide = SLIDES[index - 1];
+    if (slide) {
+      setShown({
+        picture: slide,
+        firstText: strings.translate(slide.firstKey) ?? '',
+        secondText: strings.translate(slide.secondKey) ?? '',
+      });
+    } else {
+      push('/pageAddContact');
+    }
+    log.line(String(index));
+  }, [push, strings]);
+
+  // One advance right after the screen has opened. Clearing the
+  // timer on clean-up keeps it to one advance when effects run twice in development.
+  useEffect(() => {
+    const timer = setTimeout(nextSlide, 0);
+    return () => clearTimeout(timer);
+    // Only once per screen: a new string table or navigation must not advance again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onNextPress = () => {
+    log.line('Next Splash');
+    nextSlide();
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }]}>
+      <View style={styles.pictureArea}>
+        <Image
+          source={shown.picture.picture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel={strings.translate(shown.picture.pictureKey)}
+          accessibilityRole="image"
+          testID="splash-picture"
+        />
+      </View>
+      <View style={styles.bottom}>
+        <AppText style={styles.text} numberOfLines={4} testID="splash-text-1">
+          {shown.firstText}
+        </AppText>
+        <AppText style={[styles.text, styles.secondText]} numberOfLines={4} testID="splash-text-2">
+          {shown.secondText}
+        </AppText>
+        <Pressable
+          testID="splash-next"
+          accessibilityRole="button"
+          accessibilityLabel={FIXED_TEXTS.next}
+          onPress={onNextPress}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <AppText style={styles.buttonLabel}>{FIXED_TEXTS.next.toUpperCase()}</AppText>
+          <Glyph name="arrowForward" size={24} color={colors.onAction} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'rgba(236, 238, 235, 0.9)', paddingHorizontal: spacing.lg },
+  pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Never larger than the picture's own size, and scaled down to fit the space.
+  picture: { width: '100%', height: '100%', maxWidth: 360, maxHeight: 360 },
+  bottom: { alignItems: 'center', gap: spacing.sm },
+  text: { ...textStyle(18, 700), textAlign: 'center', maxWidth: 420 },
+  secondText: { marginBottom: spacing.md },
+  button: {
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    width: '100%',
+    marginHorizontal: 'auto',
+    height: 54,
+    borderRadius: radius.xl,
+    backgroundColor: colors.action,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+  },
+  pressed: { opacity: 0.75 },
+  buttonLabel: { ...textStyle(18, 700, colors.onAction), letterSpacing: 1 },
+});

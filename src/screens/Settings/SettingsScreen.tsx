@@ -1,0 +1,203 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { FormButton, FormTextField } from '@/ui/FormFields';
+import { ApiClient } from '@/services/api/apiClient';
+import { useStrings, type TranslationKey } from '@/i18n/strings';
+import { ScreenFrame } from '@/ui/ScreenFrame';
+import { Glyph } from '@/ui/glyphs';
+import { textForm } from '@contract/json';
+import { log, runDetached } from '@/lib/log';
+import {
+  queryNotificationPermission,
+  requestNotificationPermission,
+  type PermissionStatusWord,
+} from '@/services/notificationPermission/notificationPermission';
+import { getPreferences } from '@/services/preferences';
+import { AppText } from '@/ui/AppText';
+import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
+import { showToast, toastColors } from '@/ui/toast';
+import { usePush } from '@/navigation/usePush';
+import { FIXED_TEXTS } from '@/i18n/fixedTexts';
+
+// The settings screen: the address activity reports are sent to, and the app's
+// permission to show notifications.
+
+type PermissionQuery = { pending: true } | { pending: false; word: PermissionStatusWord | null };
+
+/** The permission state as a status word; no word when the platform has no answer or fails. */
+async function getCheckNotificationPermStatus(): Promise<PermissionStatusWord | null> {
+  try {
+    return await queryNotificationPermission();
+  } catch (error) {
+    log.failure('Reading the notification permission', error);
+    return null;
+  }
+}
+
+export function SettingsScreen() {
+  const strings = useStrings();
+  const translate = (key: TranslationKey) => strings.translate(key) ?? '';
+  const push = usePush();
+  const [api] = useState(() => new ApiClient());
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState<string>();
+  const [permission, setPermission] = useState<PermissionQuery>({ pending: true });
+  // Only the newest permission query may change the section.
+  const latestQuery = useRef(0);
+
+  // The section shows the progress indicator until the query started here answers.
+  const startPermissionQuery = useCallback(() => {
+    const query = ++latestQuery.current;
+    runDetached('Showing the notification permission', async () => {
+      const word = await getCheckNotificationPermStatus();
+      if (query !== latestQuery.current) return;
+      log.line(textForm(word));
+      setPermission({ pending: false, word });
+    });
+  }, []);
+
+  useEffect(() => {
+    startPermissionQuery();
+    runDetached('Reading the stored e-mail address', async () => {
+      const prefs = await getPreferences();
+      const stored = prefs.get('Email');
+      // What the user has begun to type is kept.
+      if (stored !== undefined) setEmail((current) => (current === '' ? stored : current));
+    });
+  }, [startPermissionQuery]);
+
+  const _submit = async (typed: string) => {
+    log.line('>> Forms Submit');
+    log.line(`E-mail: ${typed}`);
+    const address = typed.trim();
+    const request = { Email: address };
+    log.line(JSON.stringify(request));
+    const reply = await api.call('/SaveSettings', request);
+    log.line(textForm(reply));
+    // The trimmed address, the one the server has: the report action checks this text.
+    (await getPreferences()).set('Email', address);
+    push('/homepage');
+    showToast(translate('_page_settings_saved'), toastColors.green);
+  };
+
+  const onSave = () => {
+    if (email === '') {
+      setEmailError(translate('_page_settings_form_name_enter'));
+      log.line('Form not valid.');
+      return;
+    }
+    setEmailError(undefined);
+    log.line('Form is valid.');
+    runDetached('Saving the settings', () => _submit(email));
+  };
+
+  const onPermissionSwitch = (turnedOn: boolean) => {
+    log.line(String(turnedOn));
+    if (turnedOn) {
+      runDetached('Requesting the notification permission', async () => {
+        try {
+          await requestNotificationPermission();
+        } finally {
+          setPermission({ pending: true });
+          startPermissionQuery();
+        }
+      });
+    }
+    log.line(`Changed to ${turnedOn}`);
+  };
+
+  return (
+    <ScreenFrame title={translate('_page_settings_header')} currentPage={1}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.emailRow}>
+            <AppText style={styles.emailLabel}>{translate('_page_settings_form_name_hint')}</AppText>
+            <View style={styles.emailField}>
+              <FormTextField
+                testID="settings-email"
+                hint={translate('_page_settings_form_name_hint')}
+                value={email}
+                onChangeText={setEmail}
+                error={emailError}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                returnKeyType="done"
+                onSubmitEditing={onSave}
+              />
+            </View>
+          </View>
+          <View style={styles.divider} />
+          <AppText style={styles.explanation}>{translate('_page_settings_form_name_desc')}</AppText>
+          <View style={styles.divider} />
+          <FormButton
+            testID="settings-submit"
+            title={translate('_page_settings_form_submit')}
+            onPress={onSave}
+          />
+        </View>
+        <PermissionSection
+          query={permission}
+          switchLabel={translate('_page_settings_permission_request')}
+          onSwitch={onPermissionSwitch}
+        />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+function PermissionSection({
+  query,
+  switchLabel,
+  onSwitch,
+}: {
+  query: PermissionQuery;
+  switchLabel: string;
+  onSwitch: (turnedOn: boolean) => void;
+}) {
+  if (query.pending) {
+    return <ActivityIndicator testID="settings-permission-loading" size="large" color={colors.accent} />;
+  }
+  if (query.word === null) {
+    return (
+      <AppText testID="settings-permission-status" style={styles.noStatus}>
+        {FIXED_TEXTS.noPermissionStatus}
+      </AppText>
+    );
+  }
+  const granted = query.word === 'granted';
+  return (
+    <View style={[styles.card, styles.permissionRow]}>
+      <AppText testID="settings-permission-status" style={styles.permissionText}>
+        {granted ? FIXED_TEXTS.notificationsEnabled : FIXED_TEXTS.notificationsDisabled}
+      </AppText>
+      {granted ? (
+        <Glyph testID="settings-permission-granted" name="checkCircle" size={36} color={colors.accent} />
+      ) : (
+        <Switch
+          testID="settings-permission-switch"
+          accessibilityLabel={switchLabel}
+          // Always drawn off: turning it on asks for the permission, and the
+          // section then shows the state the platform reports.
+          value={false}
+          onValueChange={onSwitch}
+          trackColor={{ false: colors.divider, true: colors.accent }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.md, gap: spacing.md },
+  card: { ...cardSurface, padding: spacing.md },
+  emailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  emailLabel: { ...textStyle(16, 700), paddingTop: spacing.xs },
+  emailField: { flex: 1 },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.md },
+  explanation: textStyle(18, 400, colors.accent),
+  permissionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  permissionText: { ...textStyle(18), flexShrink: 1 },
+  noStatus: { ...textStyle(16, 400, colors.textMuted), textAlign: 'center' },
+});

@@ -1,0 +1,256 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { FakePushClient } from '../../../test/fakePushClient';
+import { installFakeServer, type FakeRoute } from '../../../test/fakeServer';
+import { renderScreen, settle } from '../../../test/renderScreen';
+import { StartupScreen } from './StartupScreen';
+import { log } from '@/lib/log';
+import { getPreferences, resetPreferencesForTests, type StringPreferenceKey } from '@/services/preferences';
+import { currentToast, toastColors } from '@/ui/toast';
+
+// The device as the platform reports it. Only the native services are faked.
+const mockIdForVendor = jest.fn<Promise<string | null>, []>();
+jest.mock('expo-device', () => ({ deviceName: 'Deniz’s iPhone', osVersion: '17.5.1', isDevice: true }));
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '2.4.0',
+  getIosIdForVendorAsync: () => mockIdForVendor(),
+}));
+jest.mock('expo-localization', () => ({ getCalendars: () => [{ timeZone: 'Europe/Istanbul' }] }));
+
+let mockPush: FakePushClient;
+jest.mock('@/services/push/pushClient', () => ({ createPushClient: () => mockPush }));
+
+const IDFV = '5B1F3C2A-9D4E-4F60-8A71-0C2B3D4E5F60';
+
+const knownDevice = (hasNumbers: number): FakeRoute => ({
+  json: { ShowRating: 1, Email: 'deniz@example.com', Registered: true, HasNumbers: hasNumbers },
+});
+const newDevice: FakeRoute = { json: { ShowRating: 0, Email: null, Registered: false } };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetPreferencesForTests();
+  log.clear();
+  mockPush = new FakePushClient();
+  mockIdForVendor.mockReset().mockResolvedValue(IDFV);
+});
+
+async function start() {
+  const rendered = await renderScreen(StartupScreen);
+  await settle();
+  return rendered;
+}
+
+async function stored(): Promise<Record<string, string | number | undefined>> {
+  const prefs = await getPreferences();
+  const keys: StringPreferenceKey[] = [
+    'identifier',
+    'deviceName',
+    'deviceVersion',
+    'isPhysical',
+    'locale',
+    'currentTimeZone',
+    'appVersion',
+    'Email',
+  ];
+  return {
+    ...Object.fromEntries(keys.map((key) => [key, prefs.get(key)])),
+    showRateApp: prefs.get('showRateApp'),
+  };
+}
+
+describe('start-up of a new device', () => {
+  it('registers with the members in order and opens the onboarding slides', async () => {
+    const server = installFakeServer({ '/Init0': newDevice, '/Register': { json: { Status: 'OK' } } });
+    const { pushedRoutes } = await start();
+
+    expect(server.paths()).toEqual(['/Init0', '/Register']);
+    expect(server.requests[0]!.text).toBe(`{"DeviceId":"${IDFV}","AppVersion":"2.4.0"}`);
+    expect(server.requests[1]!.text).toBe(
+      `{"DeviceId":"${IDFV}","Platform":"ios","NotifyToken":"fcm-token-0123456789",` +
+        `"Lang":"en_US","Timezone":"Europe/Istanbul","AppVersion":"2.4.0"}`,
+    );
+    expect(pushedRoutes().map((route) => route.name)).toEqual(['/pageSplash']);
+
+    const milestones = [
+      '## Main Initttt',
+      'fcminit',
+      'eo fcminit',
+      'No such user, registering the user..',
+      'User registered..',
+    ];
+    expect(log.lines().filter((line) => milestones.includes(line))).toEqual(milestones);
+    // The push token never reaches the log in full.
+    expect(log.lines().join('\n')).not.toContain('fcm-token-0123456789');
+  });
+
+  it('stores the facts of the run; absent facts remove their keys and go out as null', async () => {
+    // A platform error of the device-information service leaves all five facts absent.
+    mockIdForVendor.mockRejectedValue(Object.assign(new Error('no vendor id'), { code: 'ERR_UNAVAILABLE' }));
+    const prefs = await getPreferences();
+    prefs.set('identifier', 'stale-id');
+    prefs.set('deviceName', 'stale phone');
+    prefs.set('Email', 'old@example.com');
+    const server = installFakeServer({ '/Init0': newDevice, '/Register': { json: {} } });
+    const { pushedRoutes } = await start();
+
+    expect(log.lines()).toContain('Failed to get platform version');
+    expect(server.requests[1]!.body).toMatchObject({ DeviceId: null, Platform: null });
+    expect(await stored()).toEqual({
+      identifier: undefined,
+      deviceName: undefined,
+      deviceVersion: undefined,
+      isPhysical: undefined,
+      locale: 'en_US',
+      currentTimeZone: 'Europe/Istanbul',
+      appVersion: '2.4.0',
+      Email: undefined,
+      showRateApp: 0,
+    });
+    expect(pushedRoutes().map((route) => route.name)).toEqual(['/pageSplash']);
+  });
+});
+
+describe('start-up of a known device', () => {
+  it.each([
+    { hasNumbers: 3, opens: '/homepage' },
+    { hasNumbers: 0, opens: '/pageSplash' },
+    { hasNumbers: -1, opens: '/pageSplash' },
+  ])('HasNumbers $hasNumbers opens $opens, whatever /UpdateFCM answers', async ({ hasNumbers, opens }) => {
+    const server = installFakeServer({
+      '/Init0': knownDevice(hasNumbers),
+      '/UpdateFCM': { json: { HasNumbers: hasNumbers > 0 ? 0 : 9 } },
+    });
+    const { pushedRoutes } = await start();
+
+    expect(server.paths()).toEqual(['/Init0', '/UpdateFCM']);
+    expect(server.memberOrder('/UpdateFCM')).toEqual([
+      'NotifyToken',
+      'Lang',
+      'Timezone',
+      'DeviceId',
+      'AppVersion',
+    ]);
+    expect(log.lines()).toContain('User Exists..');
+    expect(pushedRoutes().map((route) => route.name)).toEqual([opens]);
+    expect(await stored()).toMatchObject({
+      identifier: IDFV,
+      deviceName: 'Deniz’s iPhone',
+      deviceVersion: '17.5.1',
+      isPhysical: 'true',
+      Email: 'deniz@example.com',
+      showRateApp: 1,
+    });
+  });
+
+  it('sends and stores the resolved UI locale', async () => {
+    const server = installFakeServer({ '/Init0': knownDevice(1), '/UpdateFCM': { json: {} } });
+    await renderScreen(StartupScreen, { locale: { languageCode: 'tr', countryCode: 'TR' } });
+    await settle();
+    expect(server.requests[1]!.body.Lang).toBe('tr_TR');
+    expect((await stored()).locale).toBe('tr_TR');
+  });
+});
+
+describe('a start-up that fails', () => {
+  // showRateApp: 0 is stored before "/Init0" is called, then replaced by "ShowRating".
+  it.each<{ what: string; routes: Record<string, FakeRoute>; tokenFails?: boolean; showRateApp?: number }>([
+    { what: '/Init0 answers 500', routes: { '/Init0': { status: 500 } }, showRateApp: 0 },
+    { what: '"Registered" is missing', routes: { '/Init0': { json: { ShowRating: 1 } } }, showRateApp: 1 },
+    {
+      what: '"ShowRating" is not an integer',
+      routes: { '/Init0': { json: { ShowRating: '1', Registered: true } } },
+      showRateApp: 0,
+    },
+    {
+      what: '"HasNumbers" is missing for a known device',
+      routes: { '/Init0': { json: { ShowRating: 1, Registered: true } }, '/UpdateFCM': { json: {} } },
+      showRateApp: 1,
+    },
+    {
+      what: '/Register answers 503',
+      routes: { '/Init0': newDevice, '/Register': { status: 503 } },
+      showRateApp: 0,
+    },
+    { what: 'the push token cannot be had', routes: { '/Init0': newDevice }, tokenFails: true },
+  ])('stays on the start-up screen with a retry when $what', async ({ routes, tokenFails, showRateApp }) => {
+    if (tokenFails) mockPush.tokenFailure = new Error('SERVICE_NOT_AVAILABLE');
+    installFakeServer(routes);
+    const { pushedRoutes } = await start();
+
+    expect(await screen.findByTestId('startup-failed')).toBeTruthy();
+    expect(
+      screen.getByText('We could not reach the service. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(pushedRoutes()).toEqual([]);
+    expect(log.lines().filter((line) => line.startsWith('Start-up failed: '))).toHaveLength(1);
+    expect((await stored()).showRateApp).toBe(showRateApp);
+  });
+
+  it('retry runs the sequence again from the start and a success opens one screen', async () => {
+    const server = installFakeServer({ '/Init0': { status: 500 }, '/UpdateFCM': { json: {} } });
+    const { pushedRoutes } = await start();
+    await screen.findByTestId('startup-failed');
+
+    server.on('/Init0', knownDevice(2));
+    log.clear();
+    const retry = screen.getByTestId('startup-retry');
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await settle();
+
+    expect(log.lines().filter((line) => line === '## Main Initttt')).toHaveLength(1);
+    expect(server.paths()).toEqual(['/Init0', '/Init0', '/UpdateFCM']);
+    expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']);
+    expect(screen.queryByTestId('startup-failed')).toBeNull();
+    // Push messages were set up by the first run and are not set up again.
+    expect(mockPush.setHandlersCalls).toBe(1);
+    expect(log.lines()).not.toContain('fcminit');
+  });
+});
+
+describe('start-up and push messages', () => {
+  it('runs once under development double effects, with one set of handlers', async () => {
+    const server = installFakeServer({ '/Init0': knownDevice(1), '/UpdateFCM': { json: {} } });
+    const { pushedRoutes } = await renderScreen(StartupScreen, { strict: true });
+    await settle();
+    expect(server.paths()).toEqual(['/Init0', '/UpdateFCM']);
+    expect(mockPush.setHandlersCalls).toBe(1);
+    expect(mockPush.permissionRequests).toBe(1);
+    expect(log.lines()).toContain('IOS Setting Registed');
+    expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']);
+  });
+
+  it('a foreground message shows a red toast and opens a new home screen on top', async () => {
+    installFakeServer({ '/Init0': knownDevice(1), '/UpdateFCM': { json: {} } });
+    const { pushedRoutes } = await start();
+    const message = {
+      notification: { title: 'Lumora', body: 'Ayşe is online' },
+      data: { Number: '+905321234567' },
+    };
+    act(() => mockPush.foreground(message));
+    expect(currentToast()).toEqual({ text: 'Ayşe is online', color: toastColors.red });
+    expect(screen.getByText('Ayşe is online')).toBeTruthy();
+    expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage', '/homepage']);
+  });
+
+  it('a launch message with "00" opens the home screen while the sequence still opens its own', async () => {
+    let answerInit: (() => void) | undefined;
+    const initAnswered = new Promise<void>((resolve) => (answerInit = resolve));
+    installFakeServer({ '/Init0': newDevice, '/Register': { json: {} } });
+    const realFetch = global.fetch;
+    global.fetch = (async (...args: Parameters<typeof fetch>) => {
+      await initAnswered;
+      return realFetch(...args);
+    }) as typeof fetch;
+
+    const { pushedRoutes } = await start();
+    act(() => mockPush.launch({ data: { Number: '00' } }));
+    expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']);
+
+    answerInit!();
+    await settle(50);
+    expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage', '/pageSplash']);
+  });
+});

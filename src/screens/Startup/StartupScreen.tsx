@@ -1,0 +1,137 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RouteWithoutArgument } from '@/navigation/paramList';
+import { usePush } from '@/navigation/usePush';
+import { ApiClient } from '@/services/api/apiClient';
+import { useStrings } from '@/i18n/strings';
+import { FontGlyph } from '@/ui/glyphs';
+import { log } from '@/lib/log';
+import { createPushClient } from '@/services/push/pushClient';
+import { fcmInit } from '@/services/push/pushHandlers';
+import { mainInit } from './startupSequence';
+import { AppText } from '@/ui/AppText';
+import { colors, radius, spacing, textStyle } from '@/ui/theme';
+
+// The start-up screen: the three-colour diagonal gradient and the emblem, while
+// the start-up sequence runs once per launch. When the sequence fails, a short
+// message and a retry button appear beneath the emblem.
+
+/** Alignment coordinates (-1..1, 0 at the centre) turned into the 0..1 points of the gradient. */
+function fromAlignment(x: number, y: number): { x: number; y: number } {
+  return { x: (x + 1) / 2, y: (y + 1) / 2 };
+}
+
+export const STARTUP_GRADIENT = {
+  colors: ['#69D96F', '#80CE7F', '#FED966'] as const,
+  start: fromAlignment(0.3145, 0.0),
+  end: fromAlignment(0.6282, 1.0399),
+};
+
+const EMBLEM_SIZE = 192;
+
+type Phase = 'running' | 'failed' | 'done';
+
+export function StartupScreen() {
+  const localizations = useStrings();
+  const pushScreen = usePush();
+  // Made with the screen and kept for the life of the app.
+  const [api] = useState(() => new ApiClient());
+  const [pushClient] = useState(() => createPushClient());
+  const [phase, setPhase] = useState<Phase>('running');
+  const started = useRef(false);
+  const running = useRef(false);
+  const pushSetUp = useRef(false);
+
+  // Handlers registered once must still navigate with the screen's current push.
+  const pushScreenRef = useRef(pushScreen);
+  useEffect(() => {
+    pushScreenRef.current = pushScreen;
+  }, [pushScreen]);
+
+  const { languageCode, countryCode } = localizations.locale;
+
+  const run = useCallback(() => {
+    // One sequence at a time, so that a success navigates exactly once.
+    if (running.current) return;
+    running.current = true;
+    setPhase('running');
+    const open = (name: RouteWithoutArgument) => pushScreenRef.current(name);
+    mainInit({
+      api,
+      push: pushClient,
+      locale: { languageCode, countryCode },
+      setUpPush: () => {
+        if (pushSetUp.current) return;
+        pushSetUp.current = true;
+        fcmInit(pushClient, open);
+      },
+      open,
+    }).then(
+      () => {
+        running.current = false;
+        setPhase('done');
+      },
+      (error: unknown) => {
+        running.current = false;
+        log.failure('Start-up', error);
+        setPhase('failed');
+      },
+    );
+  }, [api, pushClient, languageCode, countryCode]);
+
+  // Once per launch, also when development mode runs effects twice.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    run();
+  }, [run]);
+
+  return (
+    <LinearGradient {...STARTUP_GRADIENT} style={styles.screen} testID="startup-screen">
+      <FontGlyph font="CustomIcons2" codePoint={0xe805} size={EMBLEM_SIZE} color={colors.text} />
+      {phase === 'failed' && (
+        <View style={styles.failure} testID="startup-failed">
+          <AppText style={styles.failureText} accessibilityRole="alert">
+            {localizations.translate('_page_init_failed')}
+          </AppText>
+          <Pressable
+            testID="startup-retry"
+            accessibilityRole="button"
+            onPress={run}
+            style={({ pressed }) => [styles.retryButton, pressed && styles.retryButtonPressed]}
+          >
+            <AppText style={styles.retryText}>{localizations.translate('_button_retry')}</AppText>
+          </Pressable>
+        </View>
+      )}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Beneath the emblem, which keeps its place at the centre.
+  failure: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: EMBLEM_SIZE / 2 + 24,
+    left: 32,
+    right: 32,
+    alignItems: 'center',
+  },
+  failureText: { ...textStyle(17, 400, colors.text), textAlign: 'center', lineHeight: 24, maxWidth: 320 },
+  retryButton: {
+    marginTop: spacing.lg,
+    minWidth: 160,
+    minHeight: 48,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.xxl,
+    backgroundColor: colors.action,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryButtonPressed: { opacity: 0.75 },
+  retryText: { ...textStyle(18, 700, colors.onAction) },
+});

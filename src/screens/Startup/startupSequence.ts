@@ -1,0 +1,101 @@
+import { getCalendars } from 'expo-localization';
+
+import type { RouteWithoutArgument } from '@/navigation/paramList';
+import type { ApiClient } from '@/services/api/apiClient';
+import { maskedBodyText } from '@contract/masking';
+import { NO_DEVICE_FACTS, PlatformError, type DeviceFacts } from '@/services/deviceFacts/deviceFacts';
+import { readAppVersion, readDeviceFacts } from '@/services/deviceFacts/readDeviceFacts';
+import type { PushSettings, RegisterRequest } from '@contract/endpoints';
+import { optionalInt, optionalString, requiredBool, requiredNumber, textForm } from '@contract/json';
+import { asReceivedObject } from '@contract/received';
+import { localeTag, type AppLocale } from '@/i18n/locales';
+import { log } from '@/lib/log';
+import { getPreferences } from '@/services/preferences';
+import type { PushClient } from '@/services/push/pushClient.types';
+
+// The start-up sequence: gather the app's and the device's facts and the push
+// token, store them, then tell the server about this device and open the first
+// screen. Each step waits for the one before; a failure ends the sequence there.
+
+export interface StartupContext {
+  api: ApiClient;
+  push: PushClient;
+  /** The UI locale resolved for the app. */
+  locale: AppLocale;
+  /** Sets up push messages; does its work only the first time it is called. */
+  setUpPush: () => void;
+  /** Opens a screen above the start-up screen. */
+  open: (name: RouteWithoutArgument) => void;
+}
+
+/** The five device facts; a failing device-information service leaves them all absent. */
+export async function initPlatformState(): Promise<DeviceFacts> {
+  try {
+    return await readDeviceFacts();
+  } catch (error) {
+    if (!(error instanceof PlatformError)) throw error;
+    log.line('Failed to get platform version');
+    return NO_DEVICE_FACTS;
+  }
+}
+
+function appVersion(): string {
+  const version = readAppVersion();
+  if (!version) throw new Error('The installed app names no version');
+  return version;
+}
+
+/** The IANA name of the local time zone (for example Europe/Istanbul). */
+function localTimeZone(): string {
+  const timeZone = getCalendars()[0]?.timeZone;
+  if (!timeZone) throw new Error('The platform names no local time zone');
+  return timeZone;
+}
+
+export async function mainInit({ api, push, locale, setUpPush, open }: StartupContext): Promise<void> {
+  log.line('## Main Initttt');
+  const version = appVersion();
+  const prefs = await getPreferences();
+  const timeZone = localTimeZone();
+  const lang = localeTag(locale);
+  const [deviceName, deviceVersion, isPhysical, identifier, platform] = await initPlatformState();
+  setUpPush();
+  const notifyToken = await push.getToken();
+
+  prefs.set('identifier', identifier);
+  prefs.set('deviceName', deviceName);
+  prefs.set('deviceVersion', deviceVersion);
+  prefs.set('isPhysical', isPhysical);
+  prefs.set('locale', lang);
+  prefs.set('currentTimeZone', timeZone);
+  prefs.set('appVersion', version);
+  prefs.set('showRateApp', 0);
+
+  const init = asReceivedObject(await api.call('/Init0'), 'The /Init0 reply');
+  log.line(textForm(init));
+  prefs.set('showRateApp', optionalInt(init, 'ShowRating', 'The /Init0 reply'));
+  prefs.set('Email', optionalString(init, 'Email', 'The /Init0 reply'));
+
+  if (requiredBool(init, 'Registered', 'The /Init0 reply')) {
+    log.line('User Exists..');
+    const request: PushSettings = { NotifyToken: notifyToken, Lang: lang, Timezone: timeZone };
+    log.line(maskedBodyText(request));
+    await api.call('/UpdateFCM', request);
+    const hasNumbers = requiredNumber(init, 'HasNumbers', 'The /Init0 reply');
+    open(hasNumbers > 0 ? '/homepage' : '/pageSplash');
+  } else {
+    log.line('No such user, registering the user..');
+    const request: RegisterRequest = {
+      DeviceId: identifier ?? null,
+      Platform: platform ?? null,
+      NotifyToken: notifyToken,
+      Lang: lang,
+      Timezone: timeZone,
+    };
+    log.line(maskedBodyText(request));
+    const reply = await api.call('/Register', request);
+    log.line(textForm(reply));
+    log.line('User registered..');
+    open('/pageSplash');
+  }
+}

@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiClient, ApiStatusError, ApiTimeoutError } from './apiClient';
+import { log } from '@/lib/log';
+import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
+
+// The client against a real HTTP server on loopback.
+
+interface Received {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+let server: Server;
+let baseUrl: string;
+let received: Received[] = [];
+let answer: (response: ServerResponse) => void = () => undefined;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      received.push({ method: request.method!, url: request.url!, headers: request.headers, body: Buffer.concat(chunks) });
+      answer(response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/lumora`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  received = [];
+  log.clear();
+  await AsyncStorage.clear();
+  resetPreferencesForTests();
+  answer = reply(200, 'application/json; charset=utf-8', '{"Status":"OK"}');
+});
+
+function reply(status: number, contentType: string | undefined, body: string | Buffer) {
+  return (response: ServerResponse) => {
+    response.writeHead(status, contentType ? { 'Content-Type': contentType } : {});
+    response.end(body);
+  };
+}
+
+async function storeDevice() {
+  const prefs = await getPreferences();
+  prefs.set('identifier', 'dev-123456');
+  prefs.set('appVersion', '1.0.0');
+}
+
+describe('ApiClient.call envelope', () => {
+  it('posts exactly the two identifying members for a call without data, with the fixed headers', async () => {
+    await storeDevice();
+    await expect(new ApiClient({ baseUrl }).call('/Init0')).resolves.toEqual({ Status: 'OK' });
+    const [request] = received;
+    expect(request!.method).toBe('POST');
+    expect(request!.url).toBe('/lumora/Init0');
+    expect(request!.body.toString('utf8')).toBe('{"DeviceId":"dev-123456","AppVersion":"1.0.0"}');
+    expect(request!.headers.accept).toBe('application/json');
+    expect(request!.headers['content-type']).toBe('text/plain; charset=utf-8');
+  });
+
+  it('keeps the caller order, a "DeviceId" already present in its place, and non-ASCII text as UTF-8', async () => {
+    await storeDevice();
+    await new ApiClient({ baseUrl }).call('/Register', {
+      DeviceId: 'ignored',
+      Platform: 'web',
+      NotifyToken: null,
+      Lang: 'tr_TR',
+      Timezone: 'Çağrı Öz "x"',
+    });
+    expect(received[0]!.body.toString('utf8')).toBe(
+      '{"DeviceId":"dev-123456","Platform":"web","NotifyToken":null,"Lang":"tr_TR","Timezone":"Çağrı Öz \\"x\\"","AppVersion":"1.0.0"}',
+    );
+  });
+
+  it('sends JSON null for preferences not stored yet', async () => {
+    await new ApiClient({ baseUrl }).call('/GetNumbers');
+    expect(received[0]!.body.toString()).toBe('{"DeviceId":null,"AppVersion":null}');
+  });
+
+  // A request that slipped past the types (decoded from somewhere, say).
+  it.each([[[1, 2]], [5], ['text'], [null]])('refuses the request %j without sending anything', async (request) => {
+    await expect(new ApiClient({ baseUrl }).call('/AddNumber', request as never)).rejects.toThrow(TypeError);
+    expect(received).toHaveLength(0);
+  });
+
+  it('logs the call with the credentials masked', async () => {
+    await storeDevice();
+    await new ApiClient({ baseUrl }).call('/UpdateFCM', { NotifyToken: 'secret-token-value', Lang: 'en_US', Timezone: 'UTC' });
+    expect(log.lines()).toEqual([
+      '## Api Call',
+      `End Point:${baseUrl}/UpdateFCM`,
+      'Send Data:{"NotifyToken":"secr****","Lang":"en_US","Timezone":"UTC","DeviceId":"dev-****","AppVersion":"1.0.0"}',
+      'Response: {"Status":"OK"}',
+    ]);
+  });
+});
+
+describe('ApiClient.call replies', () => {
+  it.each([201, 204, 404, 500])('status %i fails with "Failed to call api." and logs the status', async (status) => {
+    answer = reply(status, 'application/json', status === 204 ? '' : '{"Status":"OK"}');
+    const failure = new ApiClient({ baseUrl }).call('/Init0');
+    await expect(failure).rejects.toThrow('Failed to call api.');
+    await expect(failure).rejects.toBeInstanceOf(ApiStatusError);
+    expect(log.lines()).toContain(String(status));
+    expect(log.lines().some((line) => line.startsWith('Response:'))).toBe(false);
+  });
+
+  it('fails on a reply that is not JSON', async () => {
+    answer = reply(200, 'application/json', '<html>oops</html>');
+    await expect(new ApiClient({ baseUrl }).call('/Init0')).rejects.toThrow(SyntaxError);
+  });
+
+  const utf8Name = Buffer.from('{"Name":"Ayşe Çelik"}', 'utf8');
+  const latin1Name = Buffer.from('{"Name":"José Müller"}', 'latin1');
+  it.each([
+    ['a named utf-8', 'application/json; charset=utf-8', utf8Name, 'Ayşe Çelik'],
+    ['a quoted, upper-case charset', 'application/json; charset="UTF-8"', utf8Name, 'Ayşe Çelik'],
+    ['no charset (JSON is UTF-8)', 'application/json', utf8Name, 'Ayşe Çelik'],
+    ['no content type at all', undefined, utf8Name, 'Ayşe Çelik'],
+    ['an unknown charset', 'application/json; charset=x-unknown', utf8Name, 'Ayşe Çelik'],
+    ['a named latin1', 'application/json; charset=iso-8859-1', latin1Name, 'José Müller'],
+    ['bytes that are not UTF-8 and no charset', 'application/json', latin1Name, 'José Müller'],
+  ])('decodes %s', async (_case, contentType, body, name) => {
+    answer = reply(200, contentType, body);
+    await expect(new ApiClient({ baseUrl }).call('/GetNumbers')).resolves.toEqual({ Name: name });
+  });
+
+  it('fails like a network failure when no answer comes within the time limit', async () => {
+    answer = () => undefined; // never answers
+    const started = Date.now();
+    await expect(new ApiClient({ baseUrl, timeoutMs: 300 }).call('/Init0')).rejects.toBeInstanceOf(ApiTimeoutError);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('passes a network failure on unchanged', async () => {
+    await expect(new ApiClient({ baseUrl: 'http://127.0.0.1:1/lumora' }).call('/Init0')).rejects.toMatchObject({ name: 'TypeError' });
+  });
+});

@@ -1,0 +1,118 @@
+import { config } from '@/config';
+import type { EndpointPath, ReplyOf, RequestOf } from '@contract/endpoints';
+import { isJsonObject, type JsonObject } from '@contract/json';
+import { maskedBodyText } from '@contract/masking';
+import type { Received } from '@contract/received';
+import { log } from '@/lib/log';
+import { getPreferences } from '@/services/preferences';
+import { decodeReplyText } from '@/lib/textDecoding';
+
+// The one client of the server. Every call is a POST of one compact JSON object
+// to the base URL plus an endpoint path; the device identifier and the app
+// version are added to every body.
+
+/** The request of an endpoint; one without members of its own may be left out. */
+type RequestArgument<P extends EndpointPath> =
+  keyof RequestOf<P> extends never ? [request?: RequestOf<P>] : [request: RequestOf<P>];
+
+export const API_FAILURE_MESSAGE = 'Failed to call api.';
+
+/** The server answered with a status other than 200. */
+export class ApiStatusError extends Error {
+  override name = 'ApiStatusError';
+  constructor(readonly status: number) {
+    super(API_FAILURE_MESSAGE);
+  }
+}
+
+/** No answer arrived within the time limit; handled like a network failure. */
+export class ApiTimeoutError extends Error {
+  override name = 'ApiTimeoutError';
+  constructor(timeoutMs: number) {
+    super(`No answer from the server within ${timeoutMs} ms`);
+  }
+}
+
+interface RawReply {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+export interface ApiOptions {
+  baseUrl?: string;
+  timeoutMs?: number;
+}
+
+export class ApiClient {
+  readonly logResponse = true;
+  private readonly baseUrl: string;
+  private readonly timeoutMs: number;
+
+  constructor(options: ApiOptions = {}) {
+    this.baseUrl = options.baseUrl ?? config.apiBaseUrl;
+    this.timeoutMs = options.timeoutMs ?? config.apiTimeoutMs;
+  }
+
+  /**
+   * Posts the endpoint's request to `path` and gives the reply as it arrived.
+   * Fails on any status but 200, on a network failure or time-out, when the
+   * request is not a plain object, and when the reply is not JSON.
+   */
+  async call<P extends EndpointPath>(path: P, ...[request]: RequestArgument<P>): Promise<Received<ReplyOf<P>>> {
+    const prefs = await getPreferences();
+    const appVersion = prefs.get('appVersion');
+    const identifier = prefs.get('identifier');
+    log.line('## Api Call');
+
+    const members: unknown = request === undefined ? {} : request;
+    if (!isJsonObject(members)) throw new TypeError('The request of an api call must be a JSON object');
+    // A member already present keeps its place; assignment does not move it.
+    const body: JsonObject = { ...members };
+    body.DeviceId = identifier ?? null;
+    body.AppVersion = appVersion ?? null;
+    const bodyText = JSON.stringify(body);
+
+    const url = this.baseUrl + path;
+    log.line(`End Point:${url}`);
+    log.line(`Send Data:${maskedBodyText(body)}`);
+
+    const reply = await this.post(url, bodyText);
+    if (reply.status !== 200) {
+      log.line(String(reply.status));
+      throw new ApiStatusError(reply.status);
+    }
+    const text = decodeReplyText(reply.bytes, reply.contentType);
+    if (this.logResponse) log.line(`Response: ${text}`);
+    return JSON.parse(text) as Received<ReplyOf<P>>;
+  }
+
+  // The time limit covers the whole exchange, the reply's body included.
+  private async post(url: string, bodyText: string): Promise<RawReply> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'text/plain; charset=utf-8',
+        },
+        body: bodyText,
+        signal: controller.signal,
+      });
+      if (response.status !== 200) return { status: response.status, contentType: null, bytes: new Uint8Array() };
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: 200, contentType: response.headers.get('content-type'), bytes };
+    } catch (error) {
+      if (timedOut) throw new ApiTimeoutError(this.timeoutMs);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

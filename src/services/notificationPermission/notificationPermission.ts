@@ -1,0 +1,33 @@
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications';
+
+import type { NotificationPermission, PermissionStatusWord } from './notificationPermission.types';
+
+// The app's permission to show notifications, on Android and iOS. The browser
+// build has its own version of this module (notificationPermission.web.ts).
+
+export type { PermissionStatusWord } from './notificationPermission.types';
+
+/**
+ * The app's current notification permission; a state the user has not decided
+ * yet is "unknown". Resolves to null only when the platform has no answer.
+ */
+export async function queryNotificationPermission(): Promise<PermissionStatusWord | null> {
+  const { status } = await getPermissionsAsync();
+  if (status === 'granted') return 'granted';
+  if (status === 'denied') return 'denied';
+  return 'unknown';
+}
+
+/**
+ * Asks the user for the permission: alerts, badges and sounds, with a link to the
+ * app's own notification settings on iOS. The outcome is read again with
+ * `queryNotificationPermission`.
+ */
+export async function requestNotificationPermission(): Promise<void> {
+  await requestPermissionsAsync({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true, provideAppNotificationSettings: true },
+  });
+}
+
+// This platform's variant keeps the shape every platform's does.
+({ queryNotificationPermission, requestNotificationPermission }) satisfies NotificationPermission;

@@ -1,0 +1,98 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { openDialog, type CloseDialog } from './DialogHost';
+import { runDetached } from '@/lib/log';
+import { AppText } from './AppText';
+import { colors, dialogShadow, radius, spacing, textStyle } from './theme';
+
+// The confirmation dialog: a title, an explanation, the item concerned and two
+// buttons. The left button only closes it; the right one closes it and then
+// runs `callBack` with `callBackValue`.
+
+export interface ConfirmDialogProps {
+  title: string;
+  description: string;
+  subject: string;
+  dismissText: string;
+  confirmText: string;
+  callBackValue: number;
+  /** Run once after the user confirms; its result (also a promise) is not awaited. */
+  callBack: (value: number) => unknown;
+}
+
+export function ConfirmDialog({
+  close,
+  ...props
+}: ConfirmDialogProps & { close: CloseDialog }) {
+  const confirmed = useRef(false);
+
+  const confirm = () => {
+    // A second tap while the dialog closes must not run the callback again.
+    if (confirmed.current) return;
+    confirmed.current = true;
+    close(true);
+    runDetached('Dialog callback', () => props.callBack(props.callBackValue));
+  };
+
+  return (
+    <View style={styles.box}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {props.title}
+      </AppText>
+      <AppText style={styles.description}>{props.description}</AppText>
+      <AppText style={styles.subject}>{props.subject}</AppText>
+      <View style={styles.buttons}>
+        <Pressable
+          testID="dialog-dismiss"
+          accessibilityRole="button"
+          onPress={() => close(false)}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <AppText style={styles.dismissText}>{props.dismissText}</AppText>
+        </Pressable>
+        <Pressable
+          testID="dialog-confirm"
+          accessibilityRole="button"
+          onPress={confirm}
+          style={({ pressed }) => [styles.button, styles.confirmButton, pressed && styles.pressed]}
+        >
+          <AppText style={styles.confirmText}>{props.confirmText}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Shows the dialog modally; a tap outside does not close it. Resolves with true
+ * after the right button and false after the left one.
+ */
+export function showConfirmDialog(props: ConfirmDialogProps): Promise<boolean> {
+  return openDialog((close) => <ConfirmDialog {...props} close={close} />, {
+    dismissOnOutsideTap: false,
+    accessibilityLabel: props.title,
+    testID: 'custom-dialog',
+  });
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    padding: spacing.lg,
+    gap: spacing.sm,
+    ...dialogShadow,
+  },
+  title: textStyle(24, 700),
+  description: textStyle(16),
+  subject: textStyle(18, 700),
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.lg },
+  confirmButton: { backgroundColor: colors.action },
+  pressed: { opacity: 0.7 },
+  dismissText: textStyle(18, 700, colors.text),
+  confirmText: textStyle(18, 700, colors.onAction),
+});

@@ -1,0 +1,132 @@
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Glyph, type GlyphName } from './glyphs';
+import { AppText } from './AppText';
+import { colors, fontFamilies, radius, spacing, textStyle } from './theme';
+
+// The text fields and the button of the app's forms. A form validates when its
+// button is pressed, not while the user types; a field shows the error it was
+// last given under itself until the next validation.
+
+/** Dark enough to read as small text on a white card. */
+const ERROR_COLOR = '#C62828';
+const LINE_HEIGHT = 22;
+
+export interface FormTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
+  hint: string;
+  /** The error text under the field; absent while the field is valid. */
+  error?: string;
+  icon?: GlyphName;
+  /** A multi-line field in a thin outline, tall enough for this many lines. */
+  visibleLines?: number;
+}
+
+export function FormTextField({
+  hint,
+  error,
+  icon,
+  visibleLines,
+  testID,
+  ...inputProps
+}: FormTextFieldProps) {
+  const multiline = visibleLines !== undefined;
+  return (
+    <View style={styles.field}>
+      <View style={[styles.row, multiline && styles.rowTop]}>
+        {icon && (
+          <Glyph name={icon} size={24} color={colors.textMuted} style={multiline ? styles.iconTop : undefined} />
+        )}
+        <TextInput
+          testID={testID}
+          placeholder={hint}
+          placeholderTextColor={colors.textMuted}
+          accessibilityLabel={hint}
+          aria-invalid={error !== undefined}
+          multiline={multiline}
+          numberOfLines={visibleLines}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          style={[
+            styles.input,
+            multiline
+              ? [styles.outlined, { height: (visibleLines ?? 1) * LINE_HEIGHT + 2 * OUTLINE_PADDING }]
+              : styles.underlined,
+            error !== undefined && styles.inputError,
+          ]}
+          {...inputProps}
+        />
+      </View>
+      {error !== undefined && (
+        <AppText
+          style={[styles.error, icon && styles.errorIndented]}
+          testID={testID && `${testID}-error`}
+          role="alert"
+        >
+          {error}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+export function FormButton({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppText style={styles.buttonText}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+const OUTLINE_PADDING = 8;
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.xxs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  rowTop: { alignItems: 'flex-start' },
+  iconTop: { marginTop: OUTLINE_PADDING },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fontFamilies.regular,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    color: colors.text,
+  },
+  underlined: {
+    paddingVertical: spacing.xs,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.textMuted,
+  },
+  outlined: {
+    padding: OUTLINE_PADDING,
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    borderColor: colors.text,
+  },
+  inputError: { borderColor: ERROR_COLOR, borderBottomColor: ERROR_COLOR },
+  error: textStyle(13, 400, ERROR_COLOR),
+  // Under the field, past its 24-point icon and the gap beside it.
+  errorIndented: { marginLeft: 24 + spacing.sm },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.action,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: textStyle(18, 700, colors.onAction),
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useStrings } from '@/i18n/strings';
+import { Glyph } from './glyphs';
+import { AppText } from './AppText';
+import { colors, dialogShadow, radius, spacing, textStyle } from './theme';
+
+// The star dialog of the rating prompt: a title, a message, five whole stars that
+// start empty, and the buttons the caller builds for the current star count.
+
+const STAR_COUNT = 5;
+
+export interface RatingDialogButton {
+  caption: string;
+  testID: string;
+  onPress: () => void;
+}
+
+export interface RatingDialogProps {
+  title: string;
+  message: string;
+  /** Called on every change of the star count (0 while none is chosen). */
+  buildButtons: (stars: number) => RatingDialogButton[];
+}
+
+const STAR_COLOUR = '#FFB300';
+
+export function RatingDialog({ title, message, buildButtons }: RatingDialogProps) {
+  const strings = useStrings();
+  const [stars, setStars] = useState(0);
+  const starLabel = strings.translate('_a11y_rating_star') ?? '';
+  const buttons = buildButtons(stars);
+
+  return (
+    <View style={styles.box} testID="rating-dialog-box">
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      <AppText style={styles.message}>{message}</AppText>
+      <View style={styles.stars} accessibilityRole="radiogroup">
+        {Array.from({ length: STAR_COUNT }, (_, index) => {
+          const value = index + 1;
+          const filled = value <= stars;
+          return (
+            <Pressable
+              key={value}
+              testID={`rating-star-${value}`}
+              accessibilityRole="radio"
+              accessibilityLabel={starLabel.split('<stars>').join(String(value))}
+              accessibilityState={{ checked: value === stars }}
+              hitSlop={4}
+              onPress={() => setStars(value)}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Glyph name={filled ? 'star' : 'starOutline'} size={42} color={STAR_COLOUR} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.buttons}>
+        {buttons.map((button) => (
+          <Pressable
+            key={button.testID}
+            testID={button.testID}
+            accessibilityRole="button"
+            onPress={button.onPress}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <AppText style={styles.buttonText}>{button.caption}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: colors.surface,
+    borderRadius: radius.xl,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+    gap: spacing.sm,
+    ...dialogShadow,
+  },
+  title: textStyle(22, 700),
+  message: { ...textStyle(16, 400, colors.textMuted), lineHeight: 22 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs, minHeight: 44 },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.md },
+  buttonText: { ...textStyle(16, 700, colors.accent), letterSpacing: 0.5 },
+  pressed: { opacity: 0.6 },
+});

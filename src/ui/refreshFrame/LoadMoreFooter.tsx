@@ -1,0 +1,69 @@
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+import { colors, spacing, textStyle } from '@/ui/theme';
+
+// The strip under the last row while loading more is on. Its state comes from
+// the list's owner, except "release", which the frame shows while the user
+// pulls up far enough that letting go would load.
+
+export type LoadMoreState = 'idle' | 'loading' | 'failed' | 'noMore';
+export type FooterDisplay = LoadMoreState | 'release';
+
+/** The footer's texts, one per state that shows a text. */
+export interface LoadMoreTexts {
+  idle: string;
+  failed: string;
+  release: string;
+  noMore: string;
+}
+
+export const FOOTER_HEIGHT = 55;
+
+/** Whether a pull (or a tap) in this state starts a load; loading and the end of the data run nothing. */
+export function canStartLoading(state: LoadMoreState): boolean {
+  return state === 'idle' || state === 'failed';
+}
+
+export function LoadMoreFooter({
+  display,
+  texts,
+  onPress,
+  testID,
+}: {
+  display: FooterDisplay;
+  texts: LoadMoreTexts;
+  onPress: () => void;
+  testID?: string;
+}) {
+  // A tap loads too, so the footer is reachable without the pull gesture (screen readers, keyboards).
+  const tappable = display === 'idle' || display === 'failed';
+  return (
+    <Pressable
+      // The role decides the element the browser gets (a button or not). A Pressable
+      // that outlives its element keeps the old one, with the last hover event and
+      // the whole list it belonged to, in its hover listeners: a new Pressable
+      // for each role lets the old one go with its element.
+      key={tappable ? 'button' : 'status'}
+      style={styles.footer}
+      onPress={onPress}
+      disabled={!tappable}
+      testID={testID}
+      accessibilityRole={tappable ? 'button' : 'text'}
+      accessibilityState={{ busy: display === 'loading', disabled: !tappable }}
+      accessibilityLiveRegion="polite"
+    >
+      {display === 'loading' ? (
+        <ActivityIndicator color={colors.brand} testID={testID ? `${testID}-loading` : undefined} />
+      ) : (
+        <AppText style={display === 'failed' ? styles.failedText : styles.text}>{texts[display]}</AppText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
+  text: textStyle(15, 400, colors.textMuted),
+  failedText: textStyle(15, 400, colors.alert),
+});

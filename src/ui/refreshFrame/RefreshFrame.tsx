@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { runDetached } from '@/lib/log';
+import {
+  canStartLoading,
+  LoadMoreFooter,
+  type FooterDisplay,
+  type LoadMoreState,
+  type LoadMoreTexts,
+} from './LoadMoreFooter';
+import type { PullRelease, PullValues } from './pullTracking';
+import { HEADER_REST_HEIGHT, RefreshHeader, type HeaderPhase } from './RefreshHeader';
+import { usePullInput } from './usePullInput';
+
+export type { LoadMoreState, LoadMoreTexts } from './LoadMoreFooter';
+
+// A virtualized, keyed list that refreshes when pulled down at its top and, when
+// its owner asks for it, loads more when pulled up past its end. The pulls are
+// our own (a gesture on phones, the list element's pointer and touch events in
+// the browser), since React Native's refresh control does nothing on the web.
+
+/** How long the header shows the completed state before it closes. */
+export const COMPLETED_HOLD_MS = 1000;
+
+export interface RefreshFrameProps<T> extends Omit<
+  FlatListProps<T>,
+  'onRefresh' | 'refreshing' | 'refreshControl' | 'ListFooterComponent' | 'onScroll' | 'CellRendererComponent'
+> {
+  /** Runs when a pull down is let go past the trigger; the frame does not wait for it. */
+  onRefresh: () => void | Promise<void>;
+  /** Shown in the header as soon as a refresh has started. */
+  completedText?: string;
+  /** Turns loading more on: runs when a pull up past the end is let go in the idle or failed state. */
+  onLoadMore?: () => void | Promise<void>;
+  footerState?: LoadMoreState;
+  footerTexts?: LoadMoreTexts;
+}
+
+// FlatList's `strictMode` memoizes the row renderer, so a new page renders its
+// own rows only (callers keep `renderItem` stable). React Native's type
+// declarations leave the prop out, although both FlatLists honour it.
+const MEMOIZED_ROWS = { strictMode: true } as object;
+
+const NO_TEXTS: LoadMoreTexts = { idle: '', failed: '', release: '', noMore: '' };
+
+function both<A extends unknown[]>(first?: (...args: A) => void, second?: (...args: A) => void) {
+  return (...args: A) => {
+    first?.(...args);
+    second?.(...args);
+  };
+}
+
+export function RefreshFrame<T>({
+  onRefresh,
+  completedText,
+  onLoadMore,
+  footerState = 'idle',
+  footerTexts = NO_TEXTS,
+  testID,
+  onLayout,
+  onContentSizeChange,
+  ...listProps
+}: RefreshFrameProps<T>): ReactElement {
+  const loadMoreOn = onLoadMore !== undefined;
+  const down = useSharedValue(0);
+  const up = useSharedValue(0);
+  const armed = useSharedValue(false);
+  const canPullUp = useSharedValue(loadMoreOn);
+  const values = useMemo<PullValues>(() => ({ down, up, armed, canPullUp }), [down, up, armed, canPullUp]);
+  const [headerPhase, setHeaderPhase] = useState<HeaderPhase>('pulling');
+  const [loadArmed, setLoadArmed] = useState(false);
+
+  // The gesture's callbacks are made once; they read the owner's latest props here.
+  const latest = useRef({ onRefresh, onLoadMore, footerState });
+  useEffect(() => {
+    latest.current = { onRefresh, onLoadMore, footerState };
+    canPullUp.set(loadMoreOn);
+  });
+
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const closeHeader = useCallback(() => {
+    clearTimeout(closeTimer.current);
+    down.set(
+      withTiming(0, { duration: 220 }, (finished) => {
+        if (finished) scheduleOnRN(setHeaderPhase, 'pulling');
+      }),
+    );
+  }, [down]);
+
+  const loadMore = useCallback(() => {
+    const { onLoadMore: load, footerState: state } = latest.current;
+    if (load && canStartLoading(state)) runDetached('Loading more', load);
+  }, []);
+
+  const onRelease = useCallback(
+    (release: PullRelease) => {
+      up.set(withTiming(0, { duration: 200 }));
+      armed.set(false);
+      setLoadArmed(false);
+      if (release === 'refresh') {
+        setHeaderPhase('completed');
+        down.set(withTiming(HEADER_REST_HEIGHT, { duration: 150 }));
+        clearTimeout(closeTimer.current);
+        closeTimer.current = setTimeout(closeHeader, COMPLETED_HOLD_MS);
+        runDetached('Refreshing', latest.current.onRefresh);
+        return;
+      }
+      closeHeader();
+      if (release === 'loadMore') loadMore();
+    },
+    [up, down, armed, closeHeader, loadMore],
+  );
+
+  const {
+    listRef,
+    listGesture,
+    surfaceGesture,
+    listProps: pullListProps,
+  } = usePullInput(values, {
+    onArmedChange: setLoadArmed,
+    onRelease,
+  });
+  const shiftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: down.get() - up.get() }] }));
+
+  const footerDisplay: FooterDisplay = loadArmed && canStartLoading(footerState) ? 'release' : footerState;
+  const footer = loadMoreOn ? (
+    <LoadMoreFooter
+      display={footerDisplay}
+      texts={footerTexts}
+      onPress={loadMore}
+      testID={testID ? `${testID}-footer` : undefined}
+    />
+  ) : undefined;
+
+  const list = (
+    <Animated.FlatList
+      {...MEMOIZED_ROWS}
+      {...listProps}
+      {...pullListProps}
+      ref={listRef}
+      testID={testID}
+      ListFooterComponent={footer}
+      onLayout={both<[LayoutChangeEvent]>(pullListProps.onLayout, onLayout)}
+      onContentSizeChange={both<[number, number]>(pullListProps.onContentSizeChange, onContentSizeChange)}
+    />
+  );
+
+  const surface = (
+    <View style={styles.frame}>
+      <RefreshHeader
+        down={down}
+        phase={headerPhase}
+        completedText={completedText}
+        testID={testID ? `${testID}-header` : undefined}
+      />
+      <Animated.View style={[styles.fill, shiftStyle]}>
+        {listGesture ? <GestureDetector gesture={listGesture}>{list}</GestureDetector> : list}
+      </Animated.View>
+    </View>
+  );
+  return surfaceGesture ? <GestureDetector gesture={surfaceGesture}>{surface}</GestureDetector> : surface;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+});

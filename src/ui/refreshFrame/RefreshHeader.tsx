@@ -1,0 +1,126 @@
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { Glyph } from '@/ui/glyphs';
+import { AppText } from '@/ui/AppText';
+import { colors, spacing, textStyle } from '@/ui/theme';
+import { REFRESH_TRIGGER } from './pullTracking';
+
+// The drop-style header above the list: while the user pulls, a green drop hangs
+// from the top and stretches its tail; once a refresh has started it shows a tick
+// and the "completed" text until the frame closes it.
+
+export type HeaderPhase = 'pulling' | 'completed';
+
+/** The height the header rests at while it shows the completed state. */
+export const HEADER_REST_HEIGHT = 56;
+
+const DROP_SIZE = 30;
+const DROP_TOP = 12;
+const DROP_CENTRE = DROP_TOP + DROP_SIZE / 2;
+const DROP_END_MIN = 14;
+/** Past this pull the drop stretches no further. */
+const MAX_STRETCH_PULL = REFRESH_TRIGGER + 40;
+
+export function RefreshHeader({
+  down,
+  phase,
+  completedText,
+  testID,
+}: {
+  down: SharedValue<number>;
+  phase: HeaderPhase;
+  completedText?: string;
+  testID?: string;
+}) {
+  const frameStyle = useAnimatedStyle(() => ({ height: down.get() }));
+  const headStyle = useAnimatedStyle(() => {
+    const grown = Math.min(1, down.get() / (DROP_TOP + DROP_SIZE));
+    return { opacity: grown, transform: [{ scale: 0.5 + grown / 2 }] };
+  });
+  // The drop stretches as the pull goes on: a tapering neck from the head's centre
+  // down to a smaller round end.
+  const stretchOf = (pull: number) => {
+    'worklet';
+    return Math.max(0, Math.min(pull, MAX_STRETCH_PULL) - (DROP_TOP + DROP_SIZE));
+  };
+  const endSizeOf = (stretch: number) => {
+    'worklet';
+    return Math.max(DROP_END_MIN, DROP_SIZE - stretch * 0.2);
+  };
+  const neckStyle = useAnimatedStyle(() => {
+    const stretch = stretchOf(down.get());
+    const endSize = endSizeOf(stretch);
+    const side = (DROP_SIZE - endSize) / 2;
+    return {
+      width: endSize,
+      borderTopWidth: stretch,
+      borderLeftWidth: side,
+      borderRightWidth: side,
+      opacity: stretch > 0 ? 1 : 0,
+    };
+  });
+  const endStyle = useAnimatedStyle(() => {
+    const stretch = stretchOf(down.get());
+    const endSize = endSizeOf(stretch);
+    return {
+      top: DROP_CENTRE + stretch - endSize / 2,
+      width: endSize,
+      height: endSize,
+      borderRadius: endSize / 2,
+      opacity: stretch > 0 ? 1 : 0,
+    };
+  });
+
+  return (
+    <Animated.View style={[styles.header, frameStyle]} testID={testID} pointerEvents="none">
+      {phase === 'completed' ? (
+        <View style={styles.completed} accessibilityLiveRegion="polite">
+          <Glyph name="checkCircle" size={20} color={colors.check} />
+          {completedText ? (
+            <AppText style={styles.completedText} testID={testID ? `${testID}-completed` : undefined}>
+              {completedText}
+            </AppText>
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.drop}>
+          <Animated.View style={[styles.neck, neckStyle]} />
+          <Animated.View style={[styles.end, endStyle]} />
+          <Animated.View style={[styles.head, headStyle]}>
+            <Glyph name="refresh" size={20} color={colors.onAction} />
+          </Animated.View>
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  drop: { alignItems: 'center', paddingTop: DROP_TOP },
+  head: {
+    width: DROP_SIZE,
+    height: DROP_SIZE,
+    borderRadius: DROP_SIZE / 2,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  neck: {
+    position: 'absolute',
+    top: DROP_CENTRE,
+    borderTopColor: colors.brand,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  end: { position: 'absolute', backgroundColor: colors.brand },
+  completed: {
+    height: HEADER_REST_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  completedText: textStyle(15, 400, colors.textMuted),
+});

@@ -1,0 +1,74 @@
+import { useMemo } from 'react';
+import type { FlatList } from 'react-native';
+import { Gesture } from 'react-native-gesture-handler';
+import { scrollTo, useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { PULL_GESTURE_TEST_ID, type PullCallbacks, type PullInput, type PullInputModule } from './pullInput';
+import { currentRelease, edgesOf, isPulling, movePull, type PullValues } from './pullTracking';
+
+// Phones: a pan over the frame runs beside the list's own scrolling. Both run on
+// the UI thread; the pan opens a pull only where the list cannot scroll further,
+// and holds the list at that edge while the pull is open, so content and header
+// never move at once.
+
+export function usePullInput(values: PullValues, callbacks: PullCallbacks): PullInput {
+  const listRef = useAnimatedRef<FlatList>();
+  const offset = useSharedValue(0);
+  const contentHeight = useSharedValue(0);
+  const viewportHeight = useSharedValue(0);
+  const lastTranslation = useSharedValue(0);
+  const { onArmedChange, onRelease } = callbacks;
+
+  const onScroll = useAnimatedScrollHandler((event) => {
+    offset.set(event.contentOffset.y);
+    contentHeight.set(event.contentSize.height);
+    viewportHeight.set(event.layoutMeasurement.height);
+  });
+
+  const gestures = useMemo(() => {
+    const listGesture = Gesture.Native();
+    const surfaceGesture = Gesture.Pan()
+      .withTestId(PULL_GESTURE_TEST_ID)
+      .activeOffsetY([-6, 6])
+      .failOffsetX([-24, 24])
+      .simultaneousWithExternalGesture(listGesture)
+      .onBegin(() => {
+        lastTranslation.set(0);
+      })
+      .onUpdate((event) => {
+        const step = event.translationY - lastTranslation.get();
+        lastTranslation.set(event.translationY);
+        const edges = edgesOf(offset.get(), contentHeight.get(), viewportHeight.get());
+        const armed = movePull(values, step, edges);
+        if (armed !== null) scheduleOnRN(onArmedChange, armed);
+        if (values.down.get() > 0) scrollTo(listRef, 0, 0, false);
+        else if (values.up.get() > 0)
+          scrollTo(listRef, 0, Math.max(0, contentHeight.get() - viewportHeight.get()), false);
+      })
+      .onFinalize(() => {
+        if (isPulling(values)) scheduleOnRN(onRelease, currentRelease(values));
+      });
+    return { listGesture, surfaceGesture };
+  }, [values, onArmedChange, onRelease, listRef, offset, contentHeight, viewportHeight, lastTranslation]);
+
+  return {
+    listRef,
+    ...gestures,
+    listProps: {
+      onScroll,
+      onLayout: (event) => {
+        viewportHeight.set(event.nativeEvent.layout.height);
+      },
+      onContentSizeChange: (_width, height) => {
+        contentHeight.set(height);
+      },
+      // The frame draws its own overscroll: the pulls.
+      bounces: false,
+      overScrollMode: 'never',
+    },
+  };
+}
+
+// This platform's variant keeps the shape every platform's does.
+({ usePullInput }) satisfies PullInputModule;

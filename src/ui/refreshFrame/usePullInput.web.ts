@@ -1,0 +1,133 @@
+import { useEffect } from 'react';
+import type { FlatList } from 'react-native';
+import { useAnimatedRef } from 'react-native-reanimated';
+
+import type { PullCallbacks, PullInput, PullInputModule } from './pullInput';
+import { currentRelease, isPulling, movePull, type ListEdges, type PullValues } from './pullTracking';
+
+// The browser: React Native's refresh control does nothing here, so the frame
+// listens to the list's own element. A mouse drag scrolls the list like a finger
+// and pulls at its edges; a touch scrolls natively and turns into a pull only
+// where the list cannot scroll further.
+
+/** How far a mouse must move before a press counts as a drag (and its click is dropped). */
+const DRAG_SLOP = 5;
+
+interface ScrollableList {
+  getScrollableNode?: () => unknown;
+}
+
+function scrollNodeOf(list: unknown): HTMLElement | null {
+  const node = (list as ScrollableList | null)?.getScrollableNode?.();
+  return node instanceof HTMLElement ? node : null;
+}
+
+function edgesOfNode(node: HTMLElement): ListEdges {
+  return {
+    atTop: node.scrollTop <= 0,
+    atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+  };
+}
+
+export function usePullInput(values: PullValues, { onArmedChange, onRelease }: PullCallbacks): PullInput {
+  const listRef = useAnimatedRef<FlatList>();
+
+  useEffect(() => {
+    const node = scrollNodeOf(listRef.current);
+    if (!node) return undefined;
+    // Keep the browser's own overscroll (and page pull-to-refresh) out of the list.
+    node.style.overscrollBehaviorY = 'contain';
+
+    /** Moves the pull by one step; tells whether a pull is open afterwards. */
+    const step = (fingerStep: number): boolean => {
+      const armed = movePull(values, fingerStep, edgesOfNode(node));
+      if (armed !== null) onArmedChange(armed);
+      return isPulling(values);
+    };
+    const release = () => {
+      if (isPulling(values)) onRelease(currentRelease(values));
+    };
+
+    // Mouse and pen.
+    let mouse: { pointerId: number; startY: number; lastY: number; dragging: boolean } | null = null;
+    const dropNextClick = () => {
+      const drop = (event: MouseEvent) => {
+        event.stopPropagation();
+        event.preventDefault();
+      };
+      node.addEventListener('click', drop, { capture: true, once: true });
+      // A click comes at once or not at all.
+      setTimeout(() => node.removeEventListener('click', drop, { capture: true }), 0);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (!mouse || event.pointerId !== mouse.pointerId) return;
+      if (!mouse.dragging && Math.abs(event.clientY - mouse.startY) < DRAG_SLOP) return;
+      if (!mouse.dragging) {
+        mouse.dragging = true;
+        node.style.userSelect = 'none';
+      }
+      const fingerStep = event.clientY - mouse.lastY;
+      mouse.lastY = event.clientY;
+      const wasPulling = isPulling(values);
+      if (!step(fingerStep) && !wasPulling) node.scrollTop -= fingerStep;
+      event.preventDefault();
+    };
+    const endMouse = (event: PointerEvent) => {
+      if (!mouse || event.pointerId !== mouse.pointerId) return;
+      const dragged = mouse.dragging;
+      mouse = null;
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', endMouse);
+      window.removeEventListener('pointercancel', endMouse);
+      node.style.userSelect = '';
+      release();
+      if (dragged && event.type === 'pointerup') dropNextClick();
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'touch' || event.button !== 0 || mouse) return;
+      mouse = { pointerId: event.pointerId, startY: event.clientY, lastY: event.clientY, dragging: false };
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', endMouse);
+      window.addEventListener('pointercancel', endMouse);
+    };
+
+    // Touch: the browser scrolls; a step that opens or moves a pull is kept from it.
+    let touchY: number | null = null;
+    const onTouchStart = (event: TouchEvent) => {
+      touchY = event.touches.length === 1 ? event.touches[0]!.clientY : null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touchY === null || !touch || event.touches.length !== 1) return;
+      const fingerStep = touch.clientY - touchY;
+      touchY = touch.clientY;
+      if (step(fingerStep) && event.cancelable) event.preventDefault();
+    };
+    const onTouchEnd = () => {
+      if (touchY === null) return;
+      touchY = null;
+      release();
+    };
+
+    node.addEventListener('pointerdown', onPointerDown);
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('touchend', onTouchEnd);
+    node.addEventListener('touchcancel', onTouchEnd);
+    return () => {
+      node.removeEventListener('pointerdown', onPointerDown);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', onTouchEnd);
+      node.removeEventListener('touchcancel', onTouchEnd);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', endMouse);
+      window.removeEventListener('pointercancel', endMouse);
+    };
+  }, [listRef, values, onArmedChange, onRelease]);
+
+  return { listRef, listProps: {} };
+}
+
+// This platform's variant keeps the shape every platform's does.
+({ usePullInput }) satisfies PullInputModule;

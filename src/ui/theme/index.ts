@@ -1,0 +1,7 @@
+// The theme's tokens, in one import: colours, space, type and surfaces.
+
+export { colors } from './colors';
+export { palette } from './palette';
+export { radius, spacing } from './spacing';
+export { cardSurface, dialogShadow, underlinedField, underlinedFieldFocused } from './surfaces';
+export { fontFamilies, ICON_SIZE, textStyle, typography } from './typography';

@@ -1,0 +1,23 @@
+// Every colour the app paints with, by what it looks like. Screens use the
+// semantic names of colors.ts, never these directly.
+
+export const palette = {
+  black: '#000000',
+  white: '#FFFFFF',
+  /** 0xF669D96F: the identity green, very slightly translucent. */
+  identityGreen: 'rgba(105, 217, 111, 0.965)',
+  /** 0xF680CE7F: the lighter identity green of the gradient's top end. */
+  identityGreenLight: 'rgba(128, 206, 127, 0.965)',
+  green500: '#4CAF50',
+  red500: '#F44336',
+  blue500: '#2196F3',
+  green600: 'rgb(40, 167, 69)',
+  red600: 'rgb(220, 53, 76)',
+  /** The 600 greens and reds at alpha 246, as the history's dots use them. */
+  green600Dot: 'rgba(40, 167, 69, 0.965)',
+  red600Dot: 'rgba(220, 53, 76, 0.965)',
+  grey50: '#F3F5F2',
+  grey200: '#D9DDD8',
+  grey600: '#6B6F6A',
+  grey900: '#1E1E1E',
+} as const;

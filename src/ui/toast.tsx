@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { colors, radius, spacing, textStyle } from './theme';
+
+// Short messages near the centre of the screen: white text of size 16 on the
+// background colour of each message. A new toast replaces the one showing.
+
+/** The platform's short duration: 1 second on iOS, 2 elsewhere. */
+export const TOAST_DURATION_MS = Platform.OS === 'ios' ? 1000 : 2000;
+
+export const toastColors = { green: colors.success, red: colors.danger } as const;
+
+interface ToastMessage {
+  id: number;
+  text: string;
+  color: string;
+}
+
+type Listener = (message: ToastMessage | null) => void;
+
+let nextId = 1;
+const listeners = new Set<Listener>();
+let current: ToastMessage | null = null;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+function publish(message: ToastMessage | null): void {
+  current = message;
+  for (const listener of listeners) listener(message);
+}
+
+/** Shows `text` as a toast on `color` (green or red in this app). */
+export function showToast(text: string, color: string): void {
+  clearTimeout(hideTimer);
+  const message = { id: nextId++, text, color };
+  publish(message);
+  hideTimer = setTimeout(() => {
+    if (current?.id === message.id) publish(null);
+  }, TOAST_DURATION_MS);
+}
+
+/** The toast showing now, if any (tests). */
+export function currentToast(): { text: string; color: string } | null {
+  return current && { text: current.text, color: current.color };
+}
+
+/** Hides the toast showing now, so that a test starts without one (tests only). */
+export function resetToastForTests(): void {
+  clearTimeout(hideTimer);
+  publish(null);
+}
+
+/** Draws the toast; mounted once, above every screen and dialog. */
+export function ToastHost() {
+  const [message, setMessage] = useState<ToastMessage | null>(current);
+  useEffect(() => {
+    listeners.add(setMessage);
+    return () => {
+      listeners.delete(setMessage);
+    };
+  }, []);
+  if (!message) return null;
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <View
+        testID="toast"
+        style={[styles.toast, { backgroundColor: message.color }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
+        <AppText style={styles.text}>{message.text}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  toast: {
+    maxWidth: 360,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.xxl,
+  },
+  text: { ...textStyle(16, 400, colors.onAction), textAlign: 'center' },
+});
