@@ -1,15 +1,8 @@
 // The app's icons as the render script draws them: the start-up screen's
 // gradient, or nothing, behind the emblem, at the sizes each platform asks for.
 
-/** The emblem: the radar glyph of the Material Community Icons font. */
+/** The emblem: the radar glyph of the Material Community Icons font (`emblem` of src/ui/glyphs.tsx). */
 export const EMBLEM = String.fromCodePoint(0xf0437);
-
-/** The start-up screen's gradient: its colours and its ends, as fractions of the box. */
-export const STARTUP_GRADIENT = {
-  colors: ['#69D96F', '#80CE7F', '#FED966'],
-  start: { x: 0.65725, y: 0.5 },
-  end: { x: 0.8141, y: 1.01995 },
-} as const;
 
 export interface IconArt {
   file: string;

@@ -14,7 +14,8 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { APP_ICONS, EMBLEM, STARTUP_GRADIENT, type IconArt } from './icon-art';
+import { STARTUP_GRADIENT } from '../src/ui/theme/startupGradient';
+import { APP_ICONS, EMBLEM, type IconArt } from './icon-art';
 
 const root = resolve(__dirname, '..');
 const outputDir = join(root, 'assets');

@@ -15,7 +15,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { NOTIFICATION_COLOUR } from '../../app.config';
 import firebaseJson from '../../firebase.json';
-import { STARTUP_GRADIENT } from '../../scripts/icon-art';
+import { STARTUP_GRADIENT } from '../../src/ui/theme/startupGradient';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '../..');
