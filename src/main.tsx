@@ -13,6 +13,7 @@ import { glyphFonts } from '@/ui/glyphs';
 import { resolveLocale } from '@/i18n/locales';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
+import { stackScreenListeners } from '@/navigation/backClosesDialogs';
 import type { RootStackParamList } from '@/navigation/paramList';
 import { SCREENS } from '@/navigation/screens';
 
@@ -60,6 +61,7 @@ export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWi
               <Stack.Navigator
                 initialRouteName="/startup"
                 screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
+                screenListeners={stackScreenListeners}
               >
                 <Stack.Screen name="/startup" component={SCREENS['/startup']} />
                 <Stack.Screen name="/pageActivities" component={SCREENS['/pageActivities']} />
