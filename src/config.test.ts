@@ -1,4 +1,4 @@
-import { parseApiBaseUrl, parseTimeoutMs } from '@/config';
+import { parseApiBaseUrl, parseMaxReplyBytes, parseTimeoutMs } from '@/config';
 
 describe('API base URL setting', () => {
   it.each([
@@ -34,5 +34,11 @@ describe('API base URL setting', () => {
 
   it.each(['0', '-5', '1.5', 'soon'])('refuses the time limit %j', (raw) => {
     expect(() => parseTimeoutMs(raw)).toThrow('EXPO_PUBLIC_API_TIMEOUT_MS');
+  });
+
+  it('limits a reply to 1 MiB unless set otherwise, and refuses a limit that is not a size', () => {
+    expect(parseMaxReplyBytes(undefined)).toBe(1_048_576);
+    expect(parseMaxReplyBytes('65536')).toBe(65_536);
+    expect(() => parseMaxReplyBytes('1MB')).toThrow('EXPO_PUBLIC_API_MAX_REPLY_BYTES');
   });
 });

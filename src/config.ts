@@ -3,6 +3,7 @@
 
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/lumora';
 const DEFAULT_API_TIMEOUT_MS = 30_000;
+const DEFAULT_API_MAX_REPLY_BYTES = 1024 * 1024;
 
 // Hosts allowed over plain http, for development only (10.0.2.2 is the
 // Android emulator's name for the machine it runs on).
@@ -34,13 +35,21 @@ export function parseApiBaseUrl(raw: string): string {
   return raw;
 }
 
-export function parseTimeoutMs(raw: string | undefined): number {
-  if (raw === undefined || raw === '') return DEFAULT_API_TIMEOUT_MS;
+function parsePositiveWholeNumber(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value <= 0) {
-    throw new ConfigError(`EXPO_PUBLIC_API_TIMEOUT_MS must be a positive whole number: "${raw}"`);
+    throw new ConfigError(`${name} must be a positive whole number: "${raw}"`);
   }
   return value;
+}
+
+export function parseTimeoutMs(raw: string | undefined): number {
+  return parsePositiveWholeNumber('EXPO_PUBLIC_API_TIMEOUT_MS', raw, DEFAULT_API_TIMEOUT_MS);
+}
+
+export function parseMaxReplyBytes(raw: string | undefined): number {
+  return parsePositiveWholeNumber('EXPO_PUBLIC_API_MAX_REPLY_BYTES', raw, DEFAULT_API_MAX_REPLY_BYTES);
 }
 
 export interface AppConfig {
@@ -48,10 +57,13 @@ export interface AppConfig {
   apiBaseUrl: string;
   /** How long a server call may wait for its answer before it fails. */
   apiTimeoutMs: number;
+  /** The largest reply a server call accepts, in bytes. */
+  apiMaxReplyBytes: number;
 }
 
 // Expo only inlines `process.env.EXPO_PUBLIC_*` when written out in full.
 export const config: AppConfig = {
   apiBaseUrl: parseApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL),
   apiTimeoutMs: parseTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS),
+  apiMaxReplyBytes: parseMaxReplyBytes(process.env.EXPO_PUBLIC_API_MAX_REPLY_BYTES),
 };
