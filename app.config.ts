@@ -9,10 +9,43 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 //   GOOGLE_SERVICE_INFO_PLIST  GoogleService-Info.plist (iOS)
 // A build without them runs with push messages disabled. Firebase's config
 // plugins need the file of each platform they prebuild, so give both or neither.
+//
+// A release (store) build -- the EAS production profile, or LUMORA_RELEASE=1 --
+// must name the server's https: address in EXPO_PUBLIC_API_BASE_URL; without one
+// it fails here, before anything is bundled. Every other build (development, the
+// tests' and benchmarks' exports) may use plain http to loopback, or the default.
 
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
 type Environment = Record<string, string | undefined>;
+
+/** A store build: the EAS production profile, or LUMORA_RELEASE=1 (a release bundle also counts). */
+export function isReleaseBuild(env: Environment): boolean {
+  return (
+    env.EAS_BUILD_PROFILE === 'production' ||
+    env.LUMORA_RELEASE === '1' ||
+    env.EXPO_PUBLIC_RELEASE_BUILD === '1'
+  );
+}
+
+/** Fails a release build whose server address is missing or not https:. */
+function checkReleaseAddress(env: Environment): void {
+  const address = env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  if (!address) {
+    throw new Error(
+      'A release build needs EXPO_PUBLIC_API_BASE_URL: the https: address of the server, ending in "/lumora"',
+    );
+  }
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(address).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol !== 'https:') {
+    throw new Error(`A release build needs an https: address in EXPO_PUBLIC_API_BASE_URL, not "${address}"`);
+  }
+}
 
 /** The path a variable names, checked to exist, or undefined when it is not set. */
 function firebaseFile(env: Environment, variable: string, projectRoot: string): string | undefined {
@@ -25,6 +58,7 @@ function firebaseFile(env: Environment, variable: string, projectRoot: string): 
 }
 
 export function appConfig(config: Partial<ExpoConfig>, env: Environment, projectRoot: string): ExpoConfig {
+  if (isReleaseBuild(env)) checkReleaseAddress(env);
   const androidFile = firebaseFile(env, 'GOOGLE_SERVICES_JSON', projectRoot);
   const iosFile = firebaseFile(env, 'GOOGLE_SERVICE_INFO_PLIST', projectRoot);
   const base = { ...config, name: config.name ?? 'Lumora', slug: config.slug ?? 'lumora' };
@@ -37,5 +71,10 @@ export function appConfig(config: Partial<ExpoConfig>, env: Environment, project
   };
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  appConfig(config, process.env, projectRoot);
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const built = appConfig(config, process.env, projectRoot);
+  // The bundle's config module reads only EXPO_PUBLIC_* variables: mark the
+  // build, so that it applies the release rule at start too.
+  if (isReleaseBuild(process.env)) process.env.EXPO_PUBLIC_RELEASE_BUILD = '1';
+  return built;
+};
