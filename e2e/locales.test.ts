@@ -204,11 +204,13 @@ test('a browser language the app does not offer gets English; a supported one it
 
 /** The browser's language changes as when the user picks another in its settings. */
 async function changeBrowserLanguage(page: Page, language: string): Promise<void> {
-  await page.evaluate((tag) => {
+  // Plain JavaScript: the test runner's compiler would add helpers of its own to a function.
+  await page.evaluate(`(() => {
+    const tag = ${JSON.stringify(language)};
     Object.defineProperty(navigator, 'language', { configurable: true, get: () => tag });
     Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [tag] });
     window.dispatchEvent(new Event('languagechange'));
-  }, language);
+  })()`);
 }
 
 test(
