@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Request, Route } from 'playwright-core';
@@ -11,12 +13,33 @@ import { eventually, pause, pullDown, seed, shown, waitForScreen } from './harne
 // used. The list's first load meets the reply; once the server answers
 // normally again, a pull down brings the list.
 
+// The address a redirect points to: a server of its own on loopback (the
+// browser follows a redirect over the network, past the test's routes), which
+// would answer with the device's list.
+let elsewhere: Server;
+let elsewhereUrl: string;
+let elsewhereReply = '{}';
+const elsewhereBodies: string[] = [];
+
 let browser: Browser;
 before(async () => {
   browser = await launchBrowser();
+  elsewhere = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => {
+      elsewhereBodies.push(body);
+      response.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+      response.end(elsewhereReply);
+    });
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/lumora/GetNumbers`;
 });
 after(async () => {
   await browser.close();
+  elsewhere.closeAllConnections();
+  await new Promise((resolve) => elsewhere.close(resolve));
 });
 
 const NUMBER = '+905321234567';
@@ -35,8 +58,10 @@ async function realList(route: Route, padding = 0): Promise<string> {
 const CASES = [
   ...[301, 302, 303, 307, 308].map((status) => ({
     what: `a ${status} to an address that would answer with the list`,
-    answer: (route: Route) =>
-      route.fulfill({ status, headers: { ...CORS, Location: `${apiUrl()}/elsewhere` } }),
+    answer: async (route: Route) => {
+      elsewhereReply = await realList(route);
+      await route.fulfill({ status, headers: { ...CORS, Location: elsewhereUrl } });
+    },
   })),
   {
     what: 'a list reply of 2 MiB',
@@ -55,7 +80,7 @@ test('a redirected or oversized reply is a failure, and a redirect is not follow
       const deviceId = newDeviceId();
       await seed({ DeviceId: deviceId, Numbers: [{ Number: NUMBER, Name: 'Ayşe' }] });
       let faulty = true;
-      const elsewhere: string[] = [];
+      elsewhereBodies.length = 0;
       let listCallsEnded = 0;
       const session = await openApp(browser, {
         deviceId,
@@ -69,14 +94,6 @@ test('a redirected or oversized reply is a failure, and a redirect is not follow
           await context.route(`${apiUrl()}/GetNumbers`, (route) =>
             faulty ? answer(route) : route.continue(),
           );
-          await context.route(`${apiUrl()}/elsewhere`, async (route) => {
-            elsewhere.push(route.request().postData() ?? '');
-            await route.fulfill({
-              status: 200,
-              headers: { ...CORS, 'Content-Type': 'application/json' },
-              body: await realList(route),
-            });
-          });
         },
       });
       const { page } = session;
@@ -86,7 +103,7 @@ test('a redirected or oversized reply is a failure, and a redirect is not follow
       await pause(500);
       await shown(page, 'home-spinner').waitFor();
       assert.equal(await shown(page, `number-card-${NUMBER}`).count(), 0);
-      assert.deepEqual(elsewhere, []);
+      assert.deepEqual(elsewhereBodies, []);
 
       faulty = false;
       await pullDown(page, 'home-list');
