@@ -11,7 +11,7 @@ import { StringsProvider } from '@/i18n/strings';
 import { DialogHost } from '@/ui/DialogHost';
 import { glyphFonts } from '@/ui/glyphs';
 import { StartupScreen } from '@/screens/Startup/StartupScreen';
-import { resolveLocale } from '@/i18n/locales';
+import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 import { stackScreenListeners } from '@/navigation/backClosesDialogs';
@@ -50,11 +50,7 @@ export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWi
     [fontFamilies.bold]: PTSans_700Bold,
     ...glyphFonts,
   });
-  const deviceLocale = useLocales()[0];
-  const locale = resolveLocale({
-    languageCode: deviceLocale?.languageCode,
-    countryCode: deviceLocale?.regionCode,
-  });
+  const locale = resolveLocale(deviceLocaleOf(useLocales()[0]));
 
   if (!fontsLoaded && !fontError) return null;
   return (

@@ -6,10 +6,13 @@ import type { Received } from '@contract/received';
 import { log } from '@/lib/log';
 import { getPreferences } from '@/services/preferences';
 import { decodeReplyText } from '@/lib/textDecoding';
+import { readBodyWithin } from './replyBody';
 
 // The one client of the server. Every call is a POST of one compact JSON object
 // to the base URL plus an endpoint path; the device identifier and the app
-// version are added to every body.
+// version are added to every body. Redirects are never followed: a reply from
+// any other address than the one asked is a failure, and so is a reply larger
+// than the size limit.
 
 /** The request of an endpoint; one without members of its own may be left out. */
 type RequestArgument<P extends EndpointPath> =
@@ -23,6 +26,15 @@ export class ApiStatusError extends Error {
   constructor(readonly status: number) {
     super(API_FAILURE_MESSAGE);
   }
+}
+
+/**
+ * The server answered with a redirect. Where the platform could be told not to
+ * follow it, nothing was sent on; where it followed it anyway, its answer is
+ * not used.
+ */
+export class ApiRedirectError extends ApiStatusError {
+  override name = 'ApiRedirectError';
 }
 
 /** No answer arrived within the time limit; handled like a network failure. */
@@ -42,22 +54,26 @@ interface RawReply {
 export interface ApiOptions {
   baseUrl?: string;
   timeoutMs?: number;
+  maxReplyBytes?: number;
 }
 
 export class ApiClient {
   readonly logResponse = true;
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
+  private readonly maxReplyBytes: number;
 
   constructor(options: ApiOptions = {}) {
     this.baseUrl = options.baseUrl ?? config.apiBaseUrl;
     this.timeoutMs = options.timeoutMs ?? config.apiTimeoutMs;
+    this.maxReplyBytes = options.maxReplyBytes ?? config.apiMaxReplyBytes;
   }
 
   /**
    * Posts the endpoint's request to `path` and gives the reply as it arrived.
-   * Fails on any status but 200, on a network failure or time-out, when the
-   * request is not a plain object, and when the reply is not JSON.
+   * Fails on any status but 200, on a redirect, on a network failure or
+   * time-out, when the request is not a plain object, when the reply is larger
+   * than the limit, and when the reply is not JSON.
    */
   async call<P extends EndpointPath>(path: P, ...[request]: RequestArgument<P>): Promise<Received<ReplyOf<P>>> {
     const prefs = await getPreferences();
@@ -104,9 +120,16 @@ export class ApiClient {
         },
         body: bodyText,
         signal: controller.signal,
+        // Honoured on the web (and by Expo's native fetch); where a platform
+        // follows anyway, the reply's own address gives the redirect away.
+        redirect: 'manual',
       });
+      if (response.type === 'opaqueredirect' || response.redirected || !sameAddress(response.url, url)) {
+        log.line('Redirect refused');
+        throw new ApiRedirectError(response.status);
+      }
       if (response.status !== 200) return { status: response.status, contentType: null, bytes: new Uint8Array() };
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = await readBodyWithin(response, this.maxReplyBytes);
       return { status: 200, contentType: response.headers.get('content-type'), bytes };
     } catch (error) {
       if (timedOut) throw new ApiTimeoutError(this.timeoutMs);
@@ -114,5 +137,15 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/** Whether a reply's address is the one asked; a reply that names none is taken at its word. */
+function sameAddress(replyUrl: string | undefined, requestUrl: string): boolean {
+  if (!replyUrl || replyUrl === requestUrl) return true;
+  try {
+    return new URL(replyUrl).href === new URL(requestUrl).href;
+  } catch {
+    return false;
   }
 }
