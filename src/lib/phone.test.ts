@@ -1,5 +1,6 @@
 import {
   caretAfterEdit,
+  caretInEditedText,
   confirmationSubject,
   editedPhoneChars,
   evaluatePhone,
@@ -215,7 +216,7 @@ describe('caretAfterEdit', () => {
     const caret = afterWithCaret.indexOf('|');
     const after = afterWithCaret.slice(0, caret) + afterWithCaret.slice(caret + 1);
     const { text } = phoneTextChanged(before, after, country);
-    const position = caretAfterEdit(before, after, text);
+    const position = caretAfterEdit(after, caret, text);
     return `${text.slice(0, position)}|${text.slice(position)}`;
   }
 
@@ -229,6 +230,23 @@ describe('caretAfterEdit', () => {
     ['pasting into the middle', 'US', '(201) 0123', '(201) 555|0123', '(201) 555|-0123'],
   ])('%s (%s)', (_what, country, before, after, expected) => {
     expect(edit(before, after, country)).toBe(expected);
+  });
+});
+
+describe('caretInEditedText', () => {
+  it.each<[string, string, string, [number, number] | undefined, number]>([
+    // what, text before, text after, selection before the edit, caret after it
+    ['a digit typed in front of the same digit', '453 212 3', '4553 212 3', [1, 1], 2],
+    ['the same digit typed behind it', '453 212 3', '4553 212 3', [2, 2], 3],
+    ['a paste over a selection', '532 123', '532 99123', [4, 4], 6],
+    ['a selected stretch typed over', '532 123', '5327', [3, 7], 4],
+    ['Backspace', '532 123', '532 13', [6, 6], 5],
+    ['the Delete key', '532 123', '532 13', [5, 5], 5],
+    ['a selection that does not fit the texts: the end of the change', '453 212 3', '4553 212 3', [7, 7], 3],
+    ['no selection known: the end of the change', '453 212 3', '4553 212 3', undefined, 3],
+  ])('%s', (_what, before, after, selection, expected) => {
+    const range = selection && { start: selection[0], end: selection[1] };
+    expect(caretInEditedText(before, after, range)).toBe(expected);
   });
 });
 
