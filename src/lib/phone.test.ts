@@ -53,6 +53,14 @@ describe('phone numbers per start country', () => {
     ['PT', '912 345 678', '+351912345678', 'mobile'],
     ['ES', '612 34 56 78', '+34612345678', 'mobile'],
     ['ES', '012 34 56 78', undefined, 'invalid leading digit'],
+    // Countries that share a calling code: valid only for the one it belongs to.
+    ['US', '4165551234', undefined, 'a Canadian number'],
+    ['CA', '4165551234', '+14165551234', 'the same number in Canada'],
+    ['RU', '701 234 56 78', undefined, 'a Kazakh number'],
+    ['KZ', '701 234 56 78', '+77012345678', 'the same number in Kazakhstan'],
+    ['IT', '06 698 12345', undefined, 'a Vatican number'],
+    ['VA', '06 698 12345', '+390669812345', 'the same number in the Vatican'],
+    ['GB', '07781 123456', undefined, 'a Guernsey mobile'],
   ])('%s %j → %s (%s)', (country, text, e164, _what) => {
     const { report } = enter(text, country);
     expect(report).toEqual({
@@ -71,6 +79,11 @@ describe('phone numbers per start country', () => {
       dialCode: '+44',
       isoCode: 'GB',
       isValid: true,
+    });
+    // So does one of a country that shares the selected calling code.
+    expect(enter('+1 416 555 1234', 'US')).toMatchObject({
+      country: 'CA',
+      report: { phoneNumber: '+14165551234', isoCode: 'CA', isValid: true },
     });
     // An incomplete one leaves the country alone and is not valid for it.
     expect(enter('+44 20 79', 'TR')).toMatchObject({

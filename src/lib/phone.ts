@@ -150,10 +150,10 @@ export function evaluatePhone(chars: string, country: CountryCode): PhoneInputSt
   // Digits beyond any known format come back unformatted, but may still run long.
   const text = formatted.length <= PHONE_TEXT_MAX_LENGTH ? formatted : chars.slice(0, PHONE_TEXT_MAX_LENGTH);
   const number = formatter.getNumber();
-  // A number of another calling code is not a number of the selected country,
-  // even when it is valid where it belongs.
-  const isValid =
-    number !== undefined && number.countryCallingCode === getCountryCallingCode(country) && number.isValid();
+  // A number of another country is not a number of the selected one, even when
+  // it is valid where it belongs: also not one of a country that shares the
+  // selected calling code (Canada under +1, Kazakhstan under +7).
+  const isValid = number !== undefined && number.isValid() && number.country === country;
   return {
     text,
     country,
