@@ -47,8 +47,12 @@ describe('SettingsScreen e-mail form', () => {
     expect(screen.getByTestId('settings-email').props.value).toBe(' kept@example.com ');
   });
 
-  it('refuses an empty field before anything is sent', async () => {
+  it.each([
+    ['an empty field', ''],
+    ['a field of blanks only', ' \t  '],
+  ])('refuses %s before anything is sent', async (_case, typed) => {
     const { pushedRoutes } = await openSettings();
+    fireEvent.changeText(screen.getByTestId('settings-email'), typed);
     fireEvent.press(screen.getByTestId('settings-submit'));
     await settle();
     expect(screen.getByText('Please enter your e-mail address')).toBeTruthy();

@@ -82,7 +82,8 @@ export function SettingsScreen() {
   };
 
   const onSave = () => {
-    if (email === '') {
+    // Blanks alone would be sent as an empty address, which the server refuses.
+    if (email.trim() === '') {
       setEmailError(translate('_page_settings_form_name_enter'));
       log.line('Form not valid.');
       return;
