@@ -6,8 +6,7 @@ const KEPT_LINES_LIMIT = 2000;
 
 const keptLines: string[] = [];
 
-const printToConsole =
-  typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+const printToConsole = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
 
 export const log = {
   /** A diagnostic line, written exactly as given. */
@@ -52,5 +51,19 @@ export function runDetached(where: string, action: () => Promise<unknown> | unkn
     if (result instanceof Promise) result.catch((error: unknown) => log.failure(where, error));
   } catch (error) {
     log.failure(where, error);
+  }
+}
+
+/**
+ * Runs an action whose caller waits for its end but not for its failure: the
+ * failure is logged once, and the result says whether the action succeeded.
+ */
+export async function succeeded(where: string, action: () => Promise<unknown> | unknown): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch (error) {
+    log.failure(where, error);
+    return false;
   }
 }

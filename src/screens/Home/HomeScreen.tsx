@@ -5,7 +5,7 @@ import { RefreshFrame } from '@/ui/refreshFrame/RefreshFrame';
 import { ApiClient } from '@/services/api/apiClient';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { APP_BAR_HEIGHT, APP_FOOTER_HEIGHT, ScreenFrame } from '@/ui/ScreenFrame';
-import { log, runDetached } from '@/lib/log';
+import { log, runDetached, succeeded } from '@/lib/log';
 import { getPreferences } from '@/services/preferences';
 import { colors, spacing } from '@/ui/theme';
 import { Flag, NumberStatus } from '@contract/codes';
@@ -59,10 +59,11 @@ export function HomeScreen() {
     });
   }, [api, getTrackingList, translate]);
 
-  // The frame shows the refresh as completed at once; the list changes when the reply arrives.
-  const _onRefresh = useCallback(() => {
-    runDetached('Refreshing the tracking list', getTrackingList);
-  }, [getTrackingList]);
+  // The frame shows the refresh as completed once the list is in.
+  const _onRefresh = useCallback(
+    () => succeeded('Refreshing the tracking list', getTrackingList),
+    [getTrackingList],
+  );
 
   const openHistory = useCallback(
     (record: TrackedNumber) => {
@@ -75,7 +76,10 @@ export function HomeScreen() {
   const openAddNumber = useCallback(() => push('/pageAddContact'), [push]);
 
   // A reply without a list still offers the add card.
-  const rows = useMemo(() => (trackingNumbers ? homeRows(trackingNumbers.numbers ?? []) : NO_ROWS), [trackingNumbers]);
+  const rows = useMemo(
+    () => (trackingNumbers ? homeRows(trackingNumbers.numbers ?? []) : NO_ROWS),
+    [trackingNumbers],
+  );
 
   // A row's position counts the add card, as the confirmation dialogs report it.
   const renderItem = useCallback<ListRenderItem<HomeRow>>(
