@@ -90,7 +90,11 @@ export function caretInEditedText(previous: string, next: string, before?: TextS
 }
 
 /** The caret after an edit made at `before`, or undefined when the texts do not fit it. */
-function caretFromSelection(previous: string, next: string, { start, end }: TextSelection): number | undefined {
+function caretFromSelection(
+  previous: string,
+  next: string,
+  { start, end }: TextSelection,
+): number | undefined {
   if (start < 0 || end < start || end > previous.length) return undefined;
   const kept = previous.length - (end - start);
   const inserted = next.length - kept;
@@ -101,7 +105,8 @@ function caretFromSelection(previous: string, next: string, { start, end }: Text
   const removed = previous.length - next.length;
   if (start !== end || removed <= 0) return undefined;
   // Backspace deletes in front of the caret, the Delete key behind it.
-  if (start >= removed && next === previous.slice(0, start - removed) + previous.slice(start)) return start - removed;
+  if (start >= removed && next === previous.slice(0, start - removed) + previous.slice(start))
+    return start - removed;
   if (next === previous.slice(0, start) + previous.slice(start + removed)) return start;
   return undefined;
 }
