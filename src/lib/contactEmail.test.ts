@@ -1,4 +1,8 @@
-import { CONTACT_EMAIL_PATTERN, isContactEmail, validateContactEmail } from './contactEmail';
+import {
+  CONTACT_EMAIL_PATTERN,
+  isContactEmail,
+  validateContactEmail,
+} from './contactEmail';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
 // The pattern as the contact form was first written. It accepts the right set of

@@ -6,7 +6,8 @@ const KEPT_LINES_LIMIT = 2000;
 
 const keptLines: string[] = [];
 
-const printToConsole = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+const printToConsole =
+  typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
 
 export const log = {
   /** A diagnostic line, written exactly as given. */

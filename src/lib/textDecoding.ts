@@ -7,10 +7,7 @@ export function charsetOf(contentType: string | null): string | undefined {
   for (const part of contentType.split(';').slice(1)) {
     const [name, ...rest] = part.split('=');
     if (name?.trim().toLowerCase() === 'charset') {
-      const value = rest
-        .join('=')
-        .trim()
-        .replace(/^"(.*)"$/, '$1');
+      const value = rest.join('=').trim().replace(/^"(.*)"$/, '$1');
       return value === '' ? undefined : value.toLowerCase();
     }
   }

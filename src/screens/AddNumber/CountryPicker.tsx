@@ -111,7 +111,9 @@ function CountryRow({
         {option.name}
       </AppText>
       <AppText style={styles.callingCode}>+{option.callingCode}</AppText>
-      <View style={styles.check}>{selected && <Glyph name="check" size={20} color={colors.check} />}</View>
+      <View style={styles.check}>
+        {selected && <Glyph name="check" size={20} color={colors.check} />}
+      </View>
     </Pressable>
   );
 }

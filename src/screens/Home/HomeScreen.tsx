@@ -76,10 +76,7 @@ export function HomeScreen() {
   const openAddNumber = useCallback(() => push('/pageAddContact'), [push]);
 
   // A reply without a list still offers the add card.
-  const rows = useMemo(
-    () => (trackingNumbers ? homeRows(trackingNumbers.numbers ?? []) : NO_ROWS),
-    [trackingNumbers],
-  );
+  const rows = useMemo(() => (trackingNumbers ? homeRows(trackingNumbers.numbers ?? []) : NO_ROWS), [trackingNumbers]);
 
   // A row's position counts the add card, as the confirmation dialogs report it.
   const renderItem = useCallback<ListRenderItem<HomeRow>>(

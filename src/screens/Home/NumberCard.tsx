@@ -17,13 +17,7 @@ function isStatusTextBlack(record: TrackedNumber): boolean {
   return record.lastSeen === LastSeen.online || record.onlineStatus === SHOW_LAST_SEEN;
 }
 
-export function NumberCard({
-  record,
-  onPress,
-}: {
-  record: TrackedNumber;
-  onPress: (record: TrackedNumber) => void;
-}) {
+export function NumberCard({ record, onPress }: { record: TrackedNumber; onPress: (record: TrackedNumber) => void }) {
   const strings = useStrings();
   const online = record.lastSeen === LastSeen.online;
   const nameColor = record.isValid === Flag.on ? colors.text : colors.alert;

@@ -200,7 +200,9 @@ describe('a failed request', () => {
       expect(toasts).toEqual([]);
       expect(cardNumbers()).toEqual([ann.Number, bob.Number]);
       expect(textOf(`status-${record.Number}`)).toBe('Online');
-      expect(colorOf(`mute-${record.Number}`)).toBe(record.IsMute === 0 ? colors.online : colors.offline);
+      expect(colorOf(`mute-${record.Number}`)).toBe(
+        record.IsMute === 0 ? colors.online : colors.offline,
+      );
       expect(failureLines()).toHaveLength(1);
     },
   );

@@ -198,12 +198,7 @@ const styles = StyleSheet.create({
   emailField: { flex: 1 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.md },
   explanation: textStyle(18, 400, colors.accent),
-  permissionRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-  },
+  permissionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   permissionText: { ...textStyle(18), flexShrink: 1 },
   noStatus: { ...textStyle(16, 400, colors.textMuted), textAlign: 'center' },
 });

@@ -63,12 +63,7 @@ export function LoadMoreFooter({
 }
 
 const styles = StyleSheet.create({
-  footer: {
-    height: FOOTER_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-  },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
   text: textStyle(15, 400, colors.textMuted),
   failedText: textStyle(15, 400, colors.alert),
 });
