@@ -118,6 +118,25 @@ describe('SettingsScreen e-mail form', () => {
   });
 });
 
+it('while a save is under way the button shows progress and a second press sends nothing', async () => {
+  const reply = server.hold('/SaveSettings');
+  const { pushedRoutes } = await openSettings();
+  fireEvent.changeText(screen.getByTestId('settings-email'), 'a@b.co');
+  fireEvent.press(screen.getByTestId('settings-submit'));
+  fireEvent.press(screen.getByTestId('settings-submit'));
+  await settle();
+  fireEvent(screen.getByTestId('settings-email'), 'submitEditing');
+  await settle();
+  expect(server.sent('/SaveSettings')).toHaveLength(1);
+  expect(screen.getByTestId('settings-submit-progress')).toBeTruthy();
+  expect(screen.getByTestId('settings-submit').props.accessibilityState).toMatchObject({ busy: true });
+
+  reply.release();
+  await settle();
+  expect(screen.queryByTestId('settings-submit-progress')).toBeNull();
+  expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']);
+});
+
 describe('SettingsScreen notification permission', () => {
   it('shows a progress indicator while the platform has not answered', async () => {
     getPermissions.mockReturnValue(new Promise(() => {}));
