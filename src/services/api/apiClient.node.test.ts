@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient, ApiStatusError, ApiTimeoutError } from './apiClient';
+import { REQUEST_BODY_LIMIT_BYTES } from '@contract/requestBody';
+import { ApiClient, ApiStatusError, ApiTimeoutError, RequestTooLargeError } from './apiClient';
 import { log } from '@/lib/log';
 import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
 
@@ -144,6 +145,20 @@ describe('ApiClient.call replies', () => {
     await expect(new ApiClient({ baseUrl, timeoutMs: 300 }).call('/Init0')).rejects.toBeInstanceOf(ApiTimeoutError);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it('sends a body of exactly the size limit, and refuses one byte more without sending it', async () => {
+    await storeDevice();
+    const client = new ApiClient({ baseUrl });
+    const empty = { Email: '', Name: '', Message: '' };
+    const envelopeBytes = Buffer.byteLength(JSON.stringify({ ...empty, DeviceId: 'dev-123456', AppVersion: '1.0.0' }));
+    const fill = 'x'.repeat(REQUEST_BODY_LIMIT_BYTES - envelopeBytes);
+    await client.call('/FormSubmit', { ...empty, Message: fill });
+    expect(received.map((request) => request.body.length)).toEqual([REQUEST_BODY_LIMIT_BYTES]);
+    // One byte more: a two-byte letter in place of a one-byte one.
+    const over = { ...empty, Message: `é${fill.slice(1)}` };
+    await expect(client.call('/FormSubmit', over)).rejects.toBeInstanceOf(RequestTooLargeError);
+    expect(received).toHaveLength(1);
   });
 
   it('passes a network failure on unchanged', async () => {

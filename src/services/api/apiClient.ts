@@ -1,7 +1,8 @@
 import { config } from '@/config';
-import type { EndpointPath, ReplyOf, RequestOf } from '@contract/endpoints';
+import type { EndpointPath, Envelope, ReplyOf, RequestOf } from '@contract/endpoints';
 import { isJsonObject, type JsonObject } from '@contract/json';
 import { maskedBodyText } from '@contract/masking';
+import { REQUEST_BODY_LIMIT_BYTES, utf8Length } from '@contract/requestBody';
 import type { Received } from '@contract/received';
 import { log } from '@/lib/log';
 import { getPreferences } from '@/services/preferences';
@@ -22,6 +23,14 @@ export class ApiStatusError extends Error {
   override name = 'ApiStatusError';
   constructor(readonly status: number) {
     super(API_FAILURE_MESSAGE);
+  }
+}
+
+/** The body would be larger than the server accepts; nothing was sent. */
+export class RequestTooLargeError extends Error {
+  override name = 'RequestTooLargeError';
+  constructor(readonly bytes: number) {
+    super(`The request body of ${bytes} bytes is over the limit of ${REQUEST_BODY_LIMIT_BYTES} bytes`);
   }
 }
 
@@ -57,21 +66,23 @@ export class ApiClient {
   /**
    * Posts the endpoint's request to `path` and gives the reply as it arrived.
    * Fails on any status but 200, on a network failure or time-out, when the
-   * request is not a plain object, and when the reply is not JSON.
+   * request is not a plain object or its body would be over the size limit
+   * (sending nothing), and when the reply is not JSON.
    */
   async call<P extends EndpointPath>(path: P, ...[request]: RequestArgument<P>): Promise<Received<ReplyOf<P>>> {
-    const prefs = await getPreferences();
-    const appVersion = prefs.get('appVersion');
-    const identifier = prefs.get('identifier');
+    const envelope = await this.envelope();
     log.line('## Api Call');
 
     const members: unknown = request === undefined ? {} : request;
     if (!isJsonObject(members)) throw new TypeError('The request of an api call must be a JSON object');
     // A member already present keeps its place; assignment does not move it.
     const body: JsonObject = { ...members };
-    body.DeviceId = identifier ?? null;
-    body.AppVersion = appVersion ?? null;
+    body.DeviceId = envelope.DeviceId;
+    body.AppVersion = envelope.AppVersion;
     const bodyText = JSON.stringify(body);
+    // The server would refuse it; callers keep their bodies within the limit.
+    const bytes = utf8Length(bodyText);
+    if (bytes > REQUEST_BODY_LIMIT_BYTES) throw new RequestTooLargeError(bytes);
 
     const url = this.baseUrl + path;
     log.line(`End Point:${url}`);
@@ -85,6 +96,12 @@ export class ApiClient {
     const text = decodeReplyText(reply.bytes, reply.contentType);
     if (this.logResponse) log.line(`Response: ${text}`);
     return JSON.parse(text) as Received<ReplyOf<P>>;
+  }
+
+  /** The members every body carries, as the next call would send them. */
+  async envelope(): Promise<Envelope> {
+    const prefs = await getPreferences();
+    return { DeviceId: prefs.get('identifier') ?? null, AppVersion: prefs.get('appVersion') ?? null };
   }
 
   // The time limit covers the whole exchange, the reply's body included.
