@@ -16,6 +16,7 @@ import { NumberRow } from './NumberRow';
 import { makeNumberActions } from './numberActions';
 import { openRatingPrompt } from './ratingFlow';
 import { useTrackingList } from './useTrackingList';
+import { useNumbersUnderWay } from './useNumbersUnderWay';
 
 // The home screen: the tracked numbers, each in a swipe row, after the card that
 // adds one. The list is fetched when the screen opens and on every pull-down.
@@ -38,11 +39,12 @@ export function HomeScreen() {
   const api = useState(() => new ApiClient())[0];
   const { height: windowHeight } = useWindowDimensions();
   const { trackingNumbers, getTrackingList, changes } = useTrackingList(api);
+  const [numbersUnderWay, underWay] = useNumbersUnderWay();
 
   const translate = useCallback((key: TranslationKey) => strings.translate(key) ?? '', [strings]);
   const actions = useMemo(
-    () => makeNumberActions({ api, translate, push, list: changes }),
-    [api, translate, push, changes],
+    () => makeNumberActions({ api, translate, push, list: changes, underWay }),
+    [api, translate, push, changes, underWay],
   );
 
   const started = useRef(false);
@@ -85,11 +87,17 @@ export function HomeScreen() {
         {item.kind === 'add' ? (
           <AddNumberCard onPress={openAddNumber} />
         ) : (
-          <NumberRow record={item.record} position={index} actions={actions} onOpen={openHistory} />
+          <NumberRow
+            record={item.record}
+            position={index}
+            actions={actions}
+            onOpen={openHistory}
+            busy={numbersUnderWay.has(item.record.number)}
+          />
         )}
       </View>
     ),
-    [openAddNumber, actions, openHistory],
+    [openAddNumber, actions, openHistory, numbersUnderWay],
   );
 
   // The spinner sits inside the refresh frame, so that after a failed first
