@@ -13,7 +13,7 @@ import { REFRESH_TRIGGER } from './pullTracking';
 
 export type HeaderPhase = 'pulling' | 'refreshing' | 'completed';
 
-/** The height the header rests at while it shows the completed state. */
+/** The height the header rests at while it shows the refreshing or completed state. */
 export const HEADER_REST_HEIGHT = 56;
 
 const DROP_SIZE = 30;
