@@ -14,6 +14,7 @@ import { StartupScreen } from '@/screens/Startup/StartupScreen';
 import { resolveLocale } from '@/i18n/locales';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
+import { stackScreenListeners } from '@/navigation/backClosesDialogs';
 import type { RootStackParamList, ScreenProps } from '@/navigation/paramList';
 import { HistoryScreen } from '@/screens/History/HistoryScreen';
 import { AddNumberScreen } from '@/screens/AddNumber/AddNumberScreen';
@@ -68,6 +69,7 @@ export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWi
             <Stack.Navigator
               initialRouteName="/startup"
               screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
+              screenListeners={stackScreenListeners}
             >
               <Stack.Screen name="/startup" component={StartupScreen} />
               <Stack.Screen name="/pageActivities" component={HistoryRoute} />
