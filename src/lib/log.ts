@@ -66,3 +66,17 @@ export function runDetached(where: string, action: () => Promise<unknown> | unkn
     log.failure(where, error);
   }
 }
+
+/**
+ * Runs an action whose caller waits for its end but not for its failure: the
+ * failure is logged once, and the result says whether the action succeeded.
+ */
+export async function succeeded(where: string, action: () => Promise<unknown> | unknown): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch (error) {
+    log.failure(where, error);
+    return false;
+  }
+}

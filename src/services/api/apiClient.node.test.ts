@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient, ApiRedirectError, ApiStatusError, ApiTimeoutError } from './apiClient';
+import { REQUEST_BODY_LIMIT_BYTES } from '@contract/requestBody';
+import {
+  ApiClient,
+  ApiRedirectError,
+  ApiStatusError,
+  ApiTimeoutError,
+  RequestTooLargeError,
+} from './apiClient';
 import { ReplyTooLargeError } from './replyBody';
 import { log } from '@/lib/log';
 import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
@@ -26,7 +33,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      received.push({ method: request.method!, url: request.url!, headers: request.headers, body: Buffer.concat(chunks) });
+      received.push({
+        method: request.method!,
+        url: request.url!,
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      });
       answer(response, request.url!);
     });
   });
@@ -92,14 +104,23 @@ describe('ApiClient.call envelope', () => {
   });
 
   // A request that slipped past the types (decoded from somewhere, say).
-  it.each([[[1, 2]], [5], ['text'], [null]])('refuses the request %j without sending anything', async (request) => {
-    await expect(new ApiClient({ baseUrl }).call('/AddNumber', request as never)).rejects.toThrow(TypeError);
-    expect(received).toHaveLength(0);
-  });
+  it.each([[[1, 2]], [5], ['text'], [null]])(
+    'refuses the request %j without sending anything',
+    async (request) => {
+      await expect(new ApiClient({ baseUrl }).call('/AddNumber', request as never)).rejects.toThrow(
+        TypeError,
+      );
+      expect(received).toHaveLength(0);
+    },
+  );
 
   it('logs the call with the credentials masked', async () => {
     await storeDevice();
-    await new ApiClient({ baseUrl }).call('/UpdateFCM', { NotifyToken: 'secret-token-value', Lang: 'en_US', Timezone: 'UTC' });
+    await new ApiClient({ baseUrl }).call('/UpdateFCM', {
+      NotifyToken: 'secret-token-value',
+      Lang: 'en_US',
+      Timezone: 'UTC',
+    });
     expect(log.lines()).toEqual([
       '## Api Call',
       `End Point:${baseUrl}/UpdateFCM`,
@@ -110,14 +131,17 @@ describe('ApiClient.call envelope', () => {
 });
 
 describe('ApiClient.call replies', () => {
-  it.each([201, 204, 404, 500])('status %i fails with "Failed to call api." and logs the status', async (status) => {
-    answer = reply(status, 'application/json', status === 204 ? '' : '{"Status":"OK"}');
-    const failure = new ApiClient({ baseUrl }).call('/Init0');
-    await expect(failure).rejects.toThrow('Failed to call api.');
-    await expect(failure).rejects.toBeInstanceOf(ApiStatusError);
-    expect(log.lines()).toContain(String(status));
-    expect(log.lines().some((line) => line.startsWith('Response:'))).toBe(false);
-  });
+  it.each([201, 204, 404, 500])(
+    'status %i fails with "Failed to call api." and logs the status',
+    async (status) => {
+      answer = reply(status, 'application/json', status === 204 ? '' : '{"Status":"OK"}');
+      const failure = new ApiClient({ baseUrl }).call('/Init0');
+      await expect(failure).rejects.toThrow('Failed to call api.');
+      await expect(failure).rejects.toBeInstanceOf(ApiStatusError);
+      expect(log.lines()).toContain(String(status));
+      expect(log.lines().some((line) => line.startsWith('Response:'))).toBe(false);
+    },
+  );
 
   it('fails on a reply that is not JSON', async () => {
     answer = reply(200, 'application/json', '<html>oops</html>');
@@ -142,13 +166,33 @@ describe('ApiClient.call replies', () => {
   it('fails like a network failure when no answer comes within the time limit', async () => {
     answer = () => undefined; // never answers
     const started = Date.now();
-    await expect(new ApiClient({ baseUrl, timeoutMs: 300 }).call('/Init0')).rejects.toBeInstanceOf(ApiTimeoutError);
+    await expect(new ApiClient({ baseUrl, timeoutMs: 300 }).call('/Init0')).rejects.toBeInstanceOf(
+      ApiTimeoutError,
+    );
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(Date.now() - started).toBeLessThan(5000);
   });
 
+  it('sends a body of exactly the size limit, and refuses one byte more without sending it', async () => {
+    await storeDevice();
+    const client = new ApiClient({ baseUrl });
+    const empty = { Email: '', Name: '', Message: '' };
+    const envelopeBytes = Buffer.byteLength(
+      JSON.stringify({ ...empty, DeviceId: 'dev-123456', AppVersion: '1.0.0' }),
+    );
+    const fill = 'x'.repeat(REQUEST_BODY_LIMIT_BYTES - envelopeBytes);
+    await client.call('/FormSubmit', { ...empty, Message: fill });
+    expect(received.map((request) => request.body.length)).toEqual([REQUEST_BODY_LIMIT_BYTES]);
+    // One byte more: a two-byte letter in place of a one-byte one.
+    const over = { ...empty, Message: `é${fill.slice(1)}` };
+    await expect(client.call('/FormSubmit', over)).rejects.toBeInstanceOf(RequestTooLargeError);
+    expect(received).toHaveLength(1);
+  });
+
   it('passes a network failure on unchanged', async () => {
-    await expect(new ApiClient({ baseUrl: 'http://127.0.0.1:1/lumora' }).call('/Init0')).rejects.toMatchObject({ name: 'TypeError' });
+    await expect(
+      new ApiClient({ baseUrl: 'http://127.0.0.1:1/lumora' }).call('/Init0'),
+    ).rejects.toMatchObject({ name: 'TypeError' });
   });
 });
 

@@ -1,7 +1,8 @@
 import { config } from '@/config';
-import type { EndpointPath, ReplyOf, RequestOf } from '@contract/endpoints';
+import type { EndpointPath, Envelope, ReplyOf, RequestOf } from '@contract/endpoints';
 import { isJsonObject, type JsonObject } from '@contract/json';
 import { maskedBodyText } from '@contract/masking';
+import { REQUEST_BODY_LIMIT_BYTES, utf8Length } from '@contract/requestBody';
 import type { Received } from '@contract/received';
 import { log } from '@/lib/log';
 import { getPreferences } from '@/services/preferences';
@@ -15,8 +16,9 @@ import { readBodyWithin } from './replyBody';
 // than the size limit.
 
 /** The request of an endpoint; one without members of its own may be left out. */
-type RequestArgument<P extends EndpointPath> =
-  keyof RequestOf<P> extends never ? [request?: RequestOf<P>] : [request: RequestOf<P>];
+type RequestArgument<P extends EndpointPath> = keyof RequestOf<P> extends never
+  ? [request?: RequestOf<P>]
+  : [request: RequestOf<P>];
 
 export const API_FAILURE_MESSAGE = 'Failed to call api.';
 
@@ -35,6 +37,14 @@ export class ApiStatusError extends Error {
  */
 export class ApiRedirectError extends ApiStatusError {
   override name = 'ApiRedirectError';
+}
+
+/** The body would be larger than the server accepts; nothing was sent. */
+export class RequestTooLargeError extends Error {
+  override name = 'RequestTooLargeError';
+  constructor(readonly bytes: number) {
+    super(`The request body of ${bytes} bytes is over the limit of ${REQUEST_BODY_LIMIT_BYTES} bytes`);
+  }
 }
 
 /** No answer arrived within the time limit; handled like a network failure. */
@@ -72,22 +82,27 @@ export class ApiClient {
   /**
    * Posts the endpoint's request to `path` and gives the reply as it arrived.
    * Fails on any status but 200, on a redirect, on a network failure or
-   * time-out, when the request is not a plain object, when the reply is larger
-   * than the limit, and when the reply is not JSON.
+   * time-out, when the request is not a plain object or its body would be over
+   * the size limit (sending nothing), when the reply is larger than the limit,
+   * and when the reply is not JSON.
    */
-  async call<P extends EndpointPath>(path: P, ...[request]: RequestArgument<P>): Promise<Received<ReplyOf<P>>> {
-    const prefs = await getPreferences();
-    const appVersion = prefs.get('appVersion');
-    const identifier = prefs.get('identifier');
+  async call<P extends EndpointPath>(
+    path: P,
+    ...[request]: RequestArgument<P>
+  ): Promise<Received<ReplyOf<P>>> {
+    const envelope = await this.envelope();
     log.line('## Api Call');
 
     const members: unknown = request === undefined ? {} : request;
     if (!isJsonObject(members)) throw new TypeError('The request of an api call must be a JSON object');
     // A member already present keeps its place; assignment does not move it.
     const body: JsonObject = { ...members };
-    body.DeviceId = identifier ?? null;
-    body.AppVersion = appVersion ?? null;
+    body.DeviceId = envelope.DeviceId;
+    body.AppVersion = envelope.AppVersion;
     const bodyText = JSON.stringify(body);
+    // The server would refuse it; callers keep their bodies within the limit.
+    const bytes = utf8Length(bodyText);
+    if (bytes > REQUEST_BODY_LIMIT_BYTES) throw new RequestTooLargeError(bytes);
 
     const url = this.baseUrl + path;
     log.line(`End Point:${url}`);
@@ -101,6 +116,12 @@ export class ApiClient {
     const text = decodeReplyText(reply.bytes, reply.contentType);
     if (this.logResponse) log.line(`Response: ${text}`);
     return JSON.parse(text) as Received<ReplyOf<P>>;
+  }
+
+  /** The members every body carries, as the next call would send them. */
+  async envelope(): Promise<Envelope> {
+    const prefs = await getPreferences();
+    return { DeviceId: prefs.get('identifier') ?? null, AppVersion: prefs.get('appVersion') ?? null };
   }
 
   // The time limit covers the whole exchange, the reply's body included.
@@ -128,7 +149,8 @@ export class ApiClient {
         log.line('Redirect refused');
         throw new ApiRedirectError(response.status);
       }
-      if (response.status !== 200) return { status: response.status, contentType: null, bytes: new Uint8Array() };
+      if (response.status !== 200)
+        return { status: response.status, contentType: null, bytes: new Uint8Array() };
       const bytes = await readBodyWithin(response, this.maxReplyBytes);
       return { status: 200, contentType: response.headers.get('content-type'), bytes };
     } catch (error) {
