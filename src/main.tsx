@@ -10,7 +10,7 @@ import { StringsProvider } from '@/i18n/strings';
 import { DialogHost } from '@/ui/DialogHost';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { glyphFonts } from '@/ui/glyphs';
-import { resolveLocale } from '@/i18n/locales';
+import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 import { stackScreenListeners } from '@/navigation/backClosesDialogs';
@@ -40,11 +40,7 @@ export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWi
     [fontFamilies.bold]: PTSans_700Bold,
     ...glyphFonts,
   });
-  const deviceLocale = useLocales()[0];
-  const locale = resolveLocale({
-    languageCode: deviceLocale?.languageCode,
-    countryCode: deviceLocale?.regionCode,
-  });
+  const locale = resolveLocale(deviceLocaleOf(useLocales()[0]));
 
   // The string table loads while the fonts do; the app shows once both have.
   const fontsReady = fontsLoaded || fontError !== null;
