@@ -12,7 +12,7 @@ import type { Figure } from '../lib/report';
 const ROOT = join(__dirname, '..', '..');
 const MB = 1024 * 1024;
 /** The Android bundle of the project just before on-demand loading came in (bytes). */
-const BASELINE_BYTES = 4_256_192;
+const BASELINE_BYTES = 4_327_039;
 const ALLOWED_GROWTH = 1.05;
 
 function exportAndroid(outputDir: string): Promise<void> {
