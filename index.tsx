@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import '@/gestureHandlerSetup';
 import { registerRootComponent } from 'expo';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { preventAutoHideAsync } from 'expo-splash-screen';

@@ -1,5 +1,7 @@
 import { parseArgs } from 'node:util';
 
+import { measureAddNumberOpen } from './figures/addNumberOpen';
+import { measureAndroidBundle } from './figures/androidBundle';
 import { formatBundleDetails, measureBundle } from './figures/bundle';
 import { formatEmailDetails, measureEmailCheck } from './figures/emailCheck';
 import { measureHistoryScale } from './figures/historyScale';
@@ -12,6 +14,9 @@ import {
   type BrowserEnvironment,
   type WebExport,
 } from './lib/environment';
+import { freePort } from '../e2e/harness/ports';
+import { serveStatic } from '../e2e/harness/staticServer';
+import { buildBlankExport } from './lib/blankApp';
 import { formatTable, machineLoad, writeResults, type Figure } from './lib/report';
 import type { Bounds } from './lib/stats';
 
@@ -29,6 +34,8 @@ interface Measured {
 interface Context {
   webExport(): Promise<WebExport>;
   browser(): Promise<BrowserEnvironment>;
+  /** Where the blank Expo app's web export is served. */
+  blankSite(): Promise<string>;
   bounds: Bounds;
 }
 
@@ -37,7 +44,12 @@ const JOBS: Record<string, (context: Context) => Promise<Measured>> = {
     const bundle = await measureBundle((await context.webExport()).dir);
     return { ...bundle, notes: formatBundleDetails(bundle.details) };
   },
-  startup: async (context) => measureStartup((await context.browser()).browser, context.bounds),
+  startup: async (context) =>
+    measureStartup((await context.browser()).browser, context.bounds, {
+      exportDir: (await context.webExport()).dir,
+      blankUrl: await context.blankSite(),
+    }),
+  addnumber: async (context) => measureAddNumberOpen((await context.browser()).browser, context.bounds),
   list: async (context) => measureListScale((await context.browser()).browser, context.bounds),
   // Each run reads 500 pages, so fewer runs.
   history: async (context) =>
@@ -50,6 +62,7 @@ const JOBS: Record<string, (context: Context) => Promise<Measured>> = {
     return { ...email, notes: formatEmailDetails(email.details) };
   },
   server: () => measureServer(),
+  android: () => measureAndroidBundle(),
 };
 
 const USAGE = `Usage: npm run bench -- [--only ${Object.keys(JOBS).join(',')}] [--quick]`;
@@ -61,10 +74,36 @@ function selected(only: string | undefined): string[] {
   return names;
 }
 
+interface BlankSite {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the blank app's export and serves it on a free loopback port. */
+async function startBlankSite(): Promise<BlankSite> {
+  const blankExport = await buildBlankExport();
+  try {
+    const port = await freePort();
+    const site = await serveStatic(blankExport.dir, port);
+    return {
+      url: `http://127.0.0.1:${port}`,
+      close: async () => {
+        site.closeAllConnections();
+        await new Promise((resolve) => site.close(resolve));
+        blankExport.remove();
+      },
+    };
+  } catch (error) {
+    blankExport.remove();
+    throw error;
+  }
+}
+
 /** Builds the export and starts the browser environment once, when a figure first needs them. */
 function lazyContext(bounds: Bounds): Context & { close(): Promise<void> } {
   let web: Promise<WebExport> | undefined;
   let environment: Promise<BrowserEnvironment> | undefined;
+  let blank: Promise<BlankSite> | undefined;
   const webExport = () => {
     if (!web) {
       console.log('Building the web export (with source maps) …');
@@ -76,8 +115,16 @@ function lazyContext(bounds: Bounds): Context & { close(): Promise<void> } {
     bounds,
     webExport,
     browser: () => (environment ??= webExport().then(startBrowserEnvironment)),
+    blankSite: async () => {
+      if (!blank) {
+        console.log('Building the blank Expo app for the web …');
+        blank = startBlankSite();
+      }
+      return (await blank).url;
+    },
     close: async () => {
       if (environment) await (await environment.catch(() => undefined))?.close();
+      if (blank) await (await blank.catch(() => undefined))?.close();
     },
   };
 }

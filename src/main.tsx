@@ -4,24 +4,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StringsProvider } from '@/i18n/strings';
 import { DialogHost } from '@/ui/DialogHost';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { glyphFonts } from '@/ui/glyphs';
-import { StartupScreen } from '@/screens/Startup/StartupScreen';
 import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 import { stackScreenListeners } from '@/navigation/backClosesDialogs';
-import type { RootStackParamList, ScreenProps } from '@/navigation/paramList';
-import { HistoryScreen } from '@/screens/History/HistoryScreen';
-import { AddNumberScreen } from '@/screens/AddNumber/AddNumberScreen';
-import { HelpScreen } from '@/screens/Help/HelpScreen';
-import { HomeScreen } from '@/screens/Home/HomeScreen';
-import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
-import { OnboardingScreen } from '@/screens/Onboarding/OnboardingScreen';
+import type { RootStackParamList } from '@/navigation/paramList';
+import { SCREENS } from '@/navigation/screens';
 
 export const APP_TITLE = 'Lumora';
 
@@ -39,10 +33,6 @@ const navigationTheme: Theme = {
   },
 };
 
-function HistoryRoute({ route }: ScreenProps<'/pageActivities'>) {
-  return <HistoryScreen record={route.params.record} />;
-}
-
 /** The root of the app: fonts, locale, string table, the navigation stack and the overlays. */
 export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList> }) {
   const [fontsLoaded, fontError] = useFonts({
@@ -52,35 +42,38 @@ export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWi
   });
   const locale = resolveLocale(deviceLocaleOf(useLocales()[0]));
 
-  if (!fontsLoaded && !fontError) return null;
+  // The string table loads while the fonts do; the app shows once both have.
+  const fontsReady = fontsLoaded || fontError !== null;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <StringsProvider locale={locale}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator
-              initialRouteName="/startup"
-              screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
-              screenListeners={stackScreenListeners}
+    <StringsProvider locale={locale}>
+      {fontsReady && (
+        <GestureRoot style={styles.root}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Screen name="/startup" component={StartupScreen} />
-              <Stack.Screen name="/pageActivities" component={HistoryRoute} />
-              <Stack.Screen name="/homepage" component={HomeScreen} />
-              <Stack.Screen name="/pageFaq" component={HelpScreen} />
-              <Stack.Screen name="/pageSettings" component={SettingsScreen} />
-              <Stack.Screen name="/pageAddContact" component={AddNumberScreen} />
-              <Stack.Screen name="/pageSplash" component={OnboardingScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <ToastHost />
-        </StringsProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+              <Stack.Navigator
+                initialRouteName="/startup"
+                screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
+                screenListeners={stackScreenListeners}
+              >
+                <Stack.Screen name="/startup" component={SCREENS['/startup']} />
+                <Stack.Screen name="/pageActivities" component={SCREENS['/pageActivities']} />
+                <Stack.Screen name="/homepage" component={SCREENS['/homepage']} />
+                <Stack.Screen name="/pageFaq" component={SCREENS['/pageFaq']} />
+                <Stack.Screen name="/pageSettings" component={SCREENS['/pageSettings']} />
+                <Stack.Screen name="/pageAddContact" component={SCREENS['/pageAddContact']} />
+                <Stack.Screen name="/pageSplash" component={SCREENS['/pageSplash']} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <ToastHost />
+          </SafeAreaProvider>
+        </GestureRoot>
+      )}
+    </StringsProvider>
   );
 }
 

@@ -91,6 +91,12 @@ function largest(sizes: Map<string, number>): ModuleSize[] {
     .slice(0, SHOWN);
 }
 
+/** The scripts the export's page loads itself, by file name. */
+function scriptsOfPage(exportDir: string): string[] {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]!.split('/').pop()!);
+}
+
 export async function measureBundle(
   exportDir: string,
 ): Promise<{ figures: Figure[]; details: BundleDetails }> {
@@ -127,6 +133,10 @@ export async function measureBundle(
     }
   }
 
+  const entryScripts = scriptsOfPage(exportDir);
+  const entryGzip = files
+    .filter((file) => entryScripts.includes(file.file))
+    .reduce((sum, file) => sum + file.gzipBytes, 0);
   const gzipTotal = files.reduce((sum, file) => sum + file.gzipBytes, 0);
   const rawTotal = files.reduce((sum, file) => sum + file.bytes, 0);
   const details = { files, packages: largest(packages), modules: largest(modules) };
@@ -137,11 +147,17 @@ export async function measureBundle(
   return {
     figures: [
       {
-        name: 'Web bundle (gzip)',
+        name: 'Web JS, all files (gzip)',
         value: gzipTotal / KB,
         unit: 'KB',
         target: { max: 500 },
         note: `${files.length} file(s), ${Math.round(rawTotal / KB)} KB minified; largest: ${top}`,
+      },
+      {
+        name: 'Web JS, page scripts (gzip)',
+        value: entryGzip / KB,
+        unit: 'KB',
+        note: `the ${entryScripts.length} script(s) index.html names; the rest are chunks loaded on demand`,
       },
     ],
     details,

@@ -1,15 +1,29 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
 import type { Browser } from 'playwright-core';
 
-import { openApp } from '../../e2e/harness';
-import { addProbe, firstContentfulPaint, markOf, requestsTo, settledVisiblePaint } from '../lib/probe';
+import { openApp, PHONE_VIEWPORT } from '../../e2e/harness';
+import {
+  addProbe,
+  firstContentfulPaint,
+  markOf,
+  requestsTo,
+  scriptRequests,
+  settledVisiblePaint,
+} from '../lib/probe';
 import type { Figure } from '../lib/report';
 import { seedDevice } from '../lib/seed';
 import { median, repeat, type Bounds } from '../lib/stats';
 
 // A known device with 50 numbers opens the app in a fresh profile. First paint
-// is navigation start to the emblem's first paint; the start-up overhead is the
-// time from that paint to the paint of the last home card on screen, less the
-// time the three server calls of the way took (their resource timings).
+// is navigation start to the emblem's first paint, taken in turns with the
+// first paint of a blank Expo app built from the same packages; the start-up
+// overhead is the time from that paint to the paint of the last home card on
+// screen, less the time the three server calls of the way took (their resource
+// timings). The JS before first paint is every script the page asked for
+// before the start-up screen entered the document (gzip, as the export holds it).
 //
 // The emblem's paint is the page's first contentful paint: nothing is drawn
 // before the start-up screen. (Element Timing, which times the cards, now and
@@ -17,16 +31,44 @@ import { median, repeat, type Bounds } from '../lib/stats';
 
 const NUMBERS = 50;
 const SERVER_CALLS = ['/Init0', '/UpdateFCM', '/GetNumbers'] as const;
+const KB = 1024;
 
 interface StartupRun {
   firstPaint: number;
+  blankFirstPaint: number;
   lastCardPaint: number;
   serverTime: number;
   overhead: number;
   visibleCards: number;
+  /** The scripts asked for before the start-up screen mounted. */
+  scriptsBeforePaint: string[];
 }
 
-async function startOnce(browser: Browser, deviceId: string): Promise<StartupRun> {
+export interface StartupSites {
+  /** The folder of our web export (to size the scripts it serves). */
+  exportDir: string;
+  /** Where the blank Expo app's export is served. */
+  blankUrl: string;
+}
+
+async function blankFirstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 30_000 },
+    );
+    return (await paint.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+async function startOnce(browser: Browser, deviceId: string, blankUrl: string): Promise<StartupRun> {
+  const blank = await blankFirstPaint(browser, blankUrl);
   const session = await openApp(browser, { deviceId, prepare: addProbe });
   try {
     const { page } = session;
@@ -43,42 +85,75 @@ async function startOnce(browser: Browser, deviceId: string): Promise<StartupRun
       if (!call) throw new Error(`No ${path} request was made`);
       serverTime += call.duration;
     }
+    const scripts = (await scriptRequests(page)).filter((script) => script.startTime < screen.mountedAt);
     session.assertNoErrors();
     return {
       firstPaint: emblemPaint,
+      blankFirstPaint: blank,
       lastCardPaint: lastPaint,
       serverTime,
       overhead: lastPaint - emblemPaint - serverTime,
       visibleCards: visible,
+      scriptsBeforePaint: scripts.map((script) => script.path),
     };
   } finally {
     await session.close();
   }
 }
 
+function gzipBytes(exportDir: string, paths: readonly string[]): number {
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(exportDir, path))).length, 0);
+}
+
 export async function measureStartup(
   browser: Browser,
   bounds: Bounds,
+  sites: StartupSites,
 ): Promise<{ figures: Figure[]; details: { runs: StartupRun[] } }> {
   const { deviceId } = await seedDevice(NUMBERS);
   // One run first to warm the server's statement cache; it is not counted.
-  await startOnce(browser, deviceId);
-  const runs = await repeat(bounds, () => startOnce(browser, deviceId));
+  await startOnce(browser, deviceId, sites.blankUrl);
+  const runs = await repeat(bounds, () => startOnce(browser, deviceId, sites.blankUrl));
   const visible = median(runs.map((run) => run.visibleCards));
+  const firstPaint = median(runs.map((run) => run.firstPaint));
+  const blankPaint = median(runs.map((run) => run.blankFirstPaint));
+  const scripts = runs[0]!.scriptsBeforePaint;
   return {
     figures: [
       {
+        name: 'JS before first paint (gzip)',
+        value: gzipBytes(sites.exportDir, scripts) / KB,
+        unit: 'KB',
+        target: { max: 250 },
+        note: `${scripts.length} script(s) asked for before the start-up screen mounted`,
+      },
+      {
         name: 'First paint (emblem)',
-        value: median(runs.map((run) => run.firstPaint)),
+        value: firstPaint,
         unit: 'ms',
         runs: runs.length,
         note: 'navigation start to the emblem first painted',
       },
       {
+        name: 'First paint, blank Expo app',
+        value: blankPaint,
+        unit: 'ms',
+        runs: runs.length,
+        note: 'the same packages, one line of text, taken in turns with ours',
+      },
+      {
+        name: 'First paint, ours / blank',
+        value: median(runs.map((run) => run.firstPaint / run.blankFirstPaint)),
+        unit: 'x',
+        target: { max: 1.3 },
+        runs: runs.length,
+        note: 'median of the ratio in each run',
+      },
+      {
         name: 'Start-up overhead',
         value: median(runs.map((run) => run.overhead)),
         unit: 'ms',
-        target: { max: 150 },
+        target: { max: 80 },
         runs: runs.length,
         note:
           `emblem to last of ${visible} visible cards ${median(runs.map((run) => run.lastCardPaint - run.firstPaint)).toFixed(0)} ms` +

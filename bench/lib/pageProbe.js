@@ -96,6 +96,16 @@
         .map(markOf),
     /** When the first content of the page was presented (first-contentful-paint), or null. */
     firstContentfulPaint: () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    /** Every script the page fetched: its path, when its request started and when it arrived. */
+    scripts: () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          startTime: entry.startTime,
+          responseEnd: entry.responseEnd,
+        })),
     /** The requests whose address ends with `path` (query left out), in the order they were made. */
     requests: (path) =>
       performance

@@ -24,11 +24,18 @@ export interface RequestTiming {
   duration: number;
 }
 
+export interface ScriptRequest {
+  path: string;
+  startTime: number;
+  responseEnd: number;
+}
+
 interface BenchProbe {
   mark(id: string): Mark | null;
   mounted(prefix: string): IdentifiedMark[];
   visible(prefix: string): IdentifiedMark[];
   requests(path: string): RequestTiming[];
+  scripts(): ScriptRequest[];
   firstContentfulPaint(): number | null;
 }
 
@@ -57,6 +64,10 @@ export function visibleMarks(page: Page, prefix: string): Promise<IdentifiedMark
 
 export function firstContentfulPaint(page: Page): Promise<number | null> {
   return page.evaluate(() => window.__benchProbe.firstContentfulPaint());
+}
+
+export function scriptRequests(page: Page): Promise<ScriptRequest[]> {
+  return page.evaluate(() => window.__benchProbe.scripts());
 }
 
 export function requestsTo(page: Page, path: string): Promise<RequestTiming[]> {

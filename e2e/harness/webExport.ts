@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // Builds the web export for one API base address (Expo inlines it at build time).
@@ -27,12 +27,15 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<s
   });
 }
 
+/**
+ * The scripts the export's page loads itself (index.html names them), which
+ * hold the settings; the chunks loaded on demand do not.
+ */
 function bundleText(outputDir: string): string {
-  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(join(dir, name), 'utf8'))
-    .join('\n');
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]!);
+  if (scripts.length === 0) throw new Error(`${outputDir}/index.html names no script`);
+  return scripts.map((src) => readFileSync(join(outputDir, src), 'utf8')).join('\n');
 }
 
 export async function buildWebExport(options: WebExportOptions): Promise<void> {

@@ -2,24 +2,13 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import type en from '../../assets/lang/en.json';
 import { textForm, type JsonValue } from '@contract/json';
-import { isSupportedLanguage, type LanguageCode } from '@contract/languages';
+import { isSupportedLanguage } from '@contract/languages';
 import type { AppLocale } from './locales';
 import { log, runDetached } from '@/lib/log';
+import { STRING_TABLES } from './stringTableFiles';
 
 /** A key of the string tables; a misspelt key does not compile. */
 export type TranslationKey = keyof typeof en;
-
-// The tables are bundled with the app; each is read when its language is first needed.
-const TABLES: Record<LanguageCode, () => unknown> = {
-  en: () => require('../../assets/lang/en.json'),
-  tr: () => require('../../assets/lang/tr.json'),
-  it: () => require('../../assets/lang/it.json'),
-  fr: () => require('../../assets/lang/fr.json'),
-  pt: () => require('../../assets/lang/pt.json'),
-  de: () => require('../../assets/lang/de.json'),
-  ru: () => require('../../assets/lang/ru.json'),
-  es: () => require('../../assets/lang/es.json'),
-};
 
 /** The string table of one UI locale. */
 export class StringTable {
@@ -40,7 +29,7 @@ export class StringTable {
     if (!isSupportedLanguage(languageCode)) {
       throw new Error(`There is no string table for the language "${languageCode}"`);
     }
-    const content: unknown = TABLES[languageCode]();
+    const content: unknown = await STRING_TABLES[languageCode]();
     if (typeof content !== 'object' || content === null || Array.isArray(content)) {
       throw new Error(`The string table of "${languageCode}" is not a JSON object`);
     }

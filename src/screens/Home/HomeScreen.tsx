@@ -33,7 +33,12 @@ function rowsOnFirstScreen(windowHeight: number): number {
   return Math.max(1, Math.ceil((windowHeight - APP_BAR_HEIGHT - APP_FOOTER_HEIGHT) / ROW_LENGTH));
 }
 
-export function HomeScreen() {
+export interface HomeScreenProps {
+  /** Called once, after the frame that first showed the list (the browser then loads the other screens). */
+  onListShown?: () => void;
+}
+
+export function HomeScreen({ onListShown }: HomeScreenProps = {}) {
   const strings = useStrings();
   const push = usePush();
   const api = useState(() => new ApiClient())[0];
@@ -61,6 +66,14 @@ export function HomeScreen() {
     });
   }, [api, getTrackingList, translate]);
 
+  const shownReported = useRef(false);
+  useEffect(() => {
+    if (!trackingNumbers || !onListShown || shownReported.current) return;
+    shownReported.current = true;
+    // A timer set in a frame callback runs once that frame has been drawn.
+    requestAnimationFrame(() => setTimeout(onListShown, 0));
+  }, [trackingNumbers, onListShown]);
+
   // The frame shows the refresh as completed once the list is in.
   const _onRefresh = useCallback(
     () => succeeded('Refreshing the tracking list', getTrackingList),
@@ -78,7 +91,10 @@ export function HomeScreen() {
   const openAddNumber = useCallback(() => push('/pageAddContact'), [push]);
 
   // A reply without a list still offers the add card.
-  const rows = useMemo(() => (trackingNumbers ? homeRows(trackingNumbers.numbers ?? []) : NO_ROWS), [trackingNumbers]);
+  const rows = useMemo(
+    () => (trackingNumbers ? homeRows(trackingNumbers.numbers ?? []) : NO_ROWS),
+    [trackingNumbers],
+  );
 
   // A row's position counts the add card, as the confirmation dialogs report it.
   const renderItem = useCallback<ListRenderItem<HomeRow>>(

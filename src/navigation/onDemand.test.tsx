@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { log } from '@/lib/log';
+import { onDemand } from './onDemand';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+/** A load the test resolves or rejects by hand. */
+function manualLoad() {
+  const calls: { resolve: (component: typeof Greeting) => void; reject: (error: Error) => void }[] = [];
+  const load = jest.fn(
+    () => new Promise<typeof Greeting>((resolve, reject) => calls.push({ resolve, reject })),
+  );
+  return { load, calls };
+}
+
+describe('a screen loaded on demand', () => {
+  it('stays empty until its code arrives, then shows with its props; one load serves every use', async () => {
+    const { load, calls } = manualLoad();
+    const { Screen, preload } = onDemand(load);
+    render(<Screen name="Ann" />);
+    expect(screen.queryByText('Hello Ann')).toBeNull();
+    preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0]!.resolve(Greeting));
+    expect(screen.getByText('Hello Ann')).toBeTruthy();
+  });
+
+  it('once preloaded, shows in its very first render', async () => {
+    const { load, calls } = manualLoad();
+    const { Screen, preload } = onDemand(load);
+    preload();
+    await act(async () => calls[0]!.resolve(Greeting));
+    render(<Screen name="Bob" />);
+    expect(screen.getByText('Hello Bob')).toBeTruthy();
+  });
+
+  it('logs a failed load once and tries again the next time it is asked for', async () => {
+    log.clear();
+    const { load, calls } = manualLoad();
+    const { Screen, preload } = onDemand(load);
+    preload();
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    expect(log.lines()).toEqual(['Loading a screen failed: Error: offline']);
+    render(<Screen name="Cem" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]!.resolve(Greeting));
+    expect(screen.getByText('Hello Cem')).toBeTruthy();
+  });
+});

@@ -1,0 +1,10 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import type { RootStackParamList, ScreenProps } from './paramList';
+
+// The shape both variants of the screen table share (screens.tsx, screens.web.tsx).
+
+/** Each route's component; screens that need nothing of the route take no props. */
+export type ScreenTable = {
+  [R in keyof RootStackParamList]: ComponentType<ScreenProps<R>> | (() => ReactNode);
+};
