@@ -1,5 +1,11 @@
 import { PTSans_400Regular, PTSans_700Bold } from '@expo-google-fonts/pt-sans';
-import { DefaultTheme, NavigationContainer, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
@@ -8,6 +14,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StringsProvider } from '@/i18n/strings';
+import { AppColumn } from '@/ui/AppColumn';
 import { DialogHost } from '@/ui/DialogHost';
 import { glyphFonts } from '@/ui/glyphs';
 import { StartupScreen } from '@/screens/Startup/StartupScreen';
@@ -15,6 +22,7 @@ import { resolveLocale } from '@/i18n/locales';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 import type { RootStackParamList, ScreenProps } from '@/navigation/paramList';
+import { useDocumentLanguage } from '@/i18n/documentLanguage';
 import { HistoryScreen } from '@/screens/History/HistoryScreen';
 import { AddNumberScreen } from '@/screens/AddNumber/AddNumberScreen';
 import { HelpScreen } from '@/screens/Help/HelpScreen';
@@ -43,7 +51,14 @@ function HistoryRoute({ route }: ScreenProps<'/pageActivities'>) {
 }
 
 /** The root of the app: fonts, locale, string table, the navigation stack and the overlays. */
-export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList> }) {
+export function MyApp({
+  navigatorKey,
+  linking,
+}: {
+  navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** The browser's addresses of the screens; phones keep their stack in memory only. */
+  linking?: LinkingOptions<RootStackParamList>;
+}) {
   const [fontsLoaded, fontError] = useFonts({
     [fontFamilies.regular]: PTSans_400Regular,
     [fontFamilies.bold]: PTSans_700Bold,
@@ -55,29 +70,38 @@ export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWi
     countryCode: deviceLocale?.regionCode,
   });
 
+  useDocumentLanguage(locale.languageCode);
+
   if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StringsProvider locale={locale}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator
-              initialRouteName="/startup"
-              screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
+          <AppColumn>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Screen name="/startup" component={StartupScreen} />
-              <Stack.Screen name="/pageActivities" component={HistoryRoute} />
-              <Stack.Screen name="/homepage" component={HomeScreen} />
-              <Stack.Screen name="/pageFaq" component={HelpScreen} />
-              <Stack.Screen name="/pageSettings" component={SettingsScreen} />
-              <Stack.Screen name="/pageAddContact" component={AddNumberScreen} />
-              <Stack.Screen name="/pageSplash" component={OnboardingScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                initialRouteName="/startup"
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'slide_from_right',
+                  fullScreenGestureEnabled: false,
+                }}
+              >
+                <Stack.Screen name="/startup" component={StartupScreen} />
+                <Stack.Screen name="/pageActivities" component={HistoryRoute} />
+                <Stack.Screen name="/homepage" component={HomeScreen} />
+                <Stack.Screen name="/pageFaq" component={HelpScreen} />
+                <Stack.Screen name="/pageSettings" component={SettingsScreen} />
+                <Stack.Screen name="/pageAddContact" component={AddNumberScreen} />
+                <Stack.Screen name="/pageSplash" component={OnboardingScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppColumn>
           <DialogHost />
           <ToastHost />
         </StringsProvider>
