@@ -3,12 +3,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { formatTable, verdict } from './lib/report';
 import { startServerProcess } from './lib/serverProcess';
+import { runProbes } from './serverProbes';
 
 // Throughput and latency of the demo server's two hottest reads, over loopback:
 // "/GetNumbers" for a device that tracks 100 numbers, and "/GetDetails" paging
 // at random through a 10,000-period history. Each run: 10 connections, 10 s,
 // at most MAX_REQUESTS requests. Target: 5,000 requests/s and p99 <= 20 ms.
+// Then the probes of serverProbes.ts (memory, slow clients, ticks, seeding).
 
 const CONNECTIONS = 10;
 const DURATION_S = 10;
@@ -26,8 +29,12 @@ interface Row {
   result: Result;
 }
 
-async function post(url: string, body: object): Promise<Record<string, unknown>> {
-  const response = await fetch(url, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
+async function post(
+  url: string,
+  body: object,
+  headers: Record<string, string> = HEADERS,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
   if (response.status !== 200)
     throw new Error(`${url} answered ${response.status}: ${await response.text()}`);
   return (await response.json()) as Record<string, unknown>;
@@ -43,18 +50,22 @@ async function seed(url: string): Promise<void> {
     LastSeen: i % 5 === 1 ? undefined : new Date(Date.now() - (i % 9) * day).toISOString(),
     IsMute: i % 7 === 0 ? 1 : 0,
   }));
-  await post(`${url}/admin/seed`, {
-    DeviceId: NUMBERS_DEVICE,
-    Lang: 'tr_TR',
-    Timezone: 'Europe/Istanbul',
-    Numbers: numbers,
-  });
-  await post(`${url}/admin/seed`, {
-    DeviceId: HISTORY_DEVICE,
-    Lang: 'de_DE',
-    Timezone: 'Europe/Berlin',
-    Numbers: [{ Number: HISTORY_NUMBER, Name: 'Long history', Periods: 10_000 }],
-  });
+  const asJson = { 'content-type': 'application/json' };
+  await post(
+    `${url}/admin/seed`,
+    { DeviceId: NUMBERS_DEVICE, Lang: 'tr_TR', Timezone: 'Europe/Istanbul', Numbers: numbers },
+    asJson,
+  );
+  await post(
+    `${url}/admin/seed`,
+    {
+      DeviceId: HISTORY_DEVICE,
+      Lang: 'de_DE',
+      Timezone: 'Europe/Berlin',
+      Numbers: [{ Number: HISTORY_NUMBER, Name: 'Long history', Periods: 10_000 }],
+    },
+    asJson,
+  );
 }
 
 /** Every page cursor of the long history, found by paging through it once. */
@@ -120,7 +131,8 @@ function printTable(rows: Row[]): boolean {
   return lines.every((line) => line[5] === 'met');
 }
 
-async function main(): Promise<void> {
+/** The two load runs against one server, seeded for them. */
+async function loadRuns(): Promise<Row[]> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
   const server = await startServerProcess(['--port', '0', '--db', join(dir, 'bench.sqlite'), '--admin']);
   try {
@@ -150,28 +162,39 @@ async function main(): Promise<void> {
         ],
       }),
     ];
-    const met = printTable(rows);
+    return rows;
+  } finally {
+    await server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
-    mkdirSync('bench/results', { recursive: true });
-    writeFileSync(
-      'bench/results/server.json',
-      JSON.stringify(
-        rows.map(({ name, result }) => ({
+async function main(): Promise<void> {
+  const rows = await loadRuns();
+  const met = printTable(rows);
+  console.log('\nProbes (each against its own server process)');
+  const probes = await runProbes();
+  console.log(formatTable(probes));
+
+  mkdirSync('bench/results', { recursive: true });
+  writeFileSync(
+    'bench/results/server.json',
+    JSON.stringify(
+      {
+        load: rows.map(({ name, result }) => ({
           name,
           requestsPerSecond: result.requests.average,
           p50Ms: result.latency.p50,
           p99Ms: result.latency.p99,
           errors: result.errors + result.timeouts + result.non2xx,
         })),
-        null,
-        2,
-      ),
-    );
-    if (!met) process.exitCode = 1;
-  } finally {
-    await server.stop();
-    rmSync(dir, { recursive: true, force: true });
-  }
+        probes,
+      },
+      null,
+      2,
+    ),
+  );
+  if (!met || probes.some((figure) => verdict(figure) !== 'met')) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

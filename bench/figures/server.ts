@@ -5,13 +5,13 @@ import { join } from 'node:path';
 import type { Figure } from '../lib/report';
 
 // The demo server under load: runs the server's own benchmark (bench/server.ts,
-// autocannon on loopback, 10 connections for 10 s per endpoint) as a child
-// process and turns the figures it writes into rows of the table.
+// autocannon on loopback, 10 connections for 10 s per endpoint, then its probes)
+// as a child process and turns the figures it writes into rows of the table.
 
 const ROOT = join(__dirname, '..', '..');
 const RESULTS = join(ROOT, 'bench', 'results', 'server.json');
-/** Two 10-second runs, seeding and start-up; far more is a stuck run. */
-const TIME_LIMIT_MS = 180_000;
+/** Two 10-second runs, seeding and start-up, and the probes (about two minutes); far more is a stuck run. */
+const TIME_LIMIT_MS = 360_000;
 
 interface ServerRow {
   name: string;
@@ -43,7 +43,10 @@ function runServerBench(): Promise<void> {
 export async function measureServer(): Promise<{ figures: Figure[]; details: ServerRow[] }> {
   rmSync(RESULTS, { force: true });
   await runServerBench();
-  const rows = JSON.parse(readFileSync(RESULTS, 'utf8')) as ServerRow[];
+  const { load: rows, probes } = JSON.parse(readFileSync(RESULTS, 'utf8')) as {
+    load: ServerRow[];
+    probes: Figure[];
+  };
   const figures = rows.flatMap((row): Figure[] => {
     const endpoint = row.name.split(' ')[0]!;
     const note = `${row.name}; ${row.errors} error(s)`;
@@ -62,5 +65,8 @@ export async function measureServer(): Promise<{ figures: Figure[]; details: Ser
       measured.push({ name: `Server ${endpoint} errors`, value: row.errors, unit: '', target: { max: 0 } });
     return measured;
   });
-  return { figures, details: rows };
+  return {
+    figures: [...figures, ...probes.map((probe) => ({ ...probe, name: `Server ${probe.name}` }))],
+    details: rows,
+  };
 }

@@ -6,15 +6,34 @@ import { createInterface } from 'node:readline';
 
 export interface ServerProcess {
   url: string;
+  /** The server's own process id (for reading its memory). */
+  pid: number;
   stop(): Promise<void>;
+}
+
+export interface ServerProcessOptions {
+  timeoutMs?: number;
+  /** A lower limit of open files for the server (`ulimit -n`). */
+  openFiles?: number;
 }
 
 const START_LINE = /^Lumora demo server listening on (\S+)$/;
 
-export async function startServerProcess(args: string[], timeoutMs = 20_000): Promise<ServerProcess> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...args], {
+function spawnServer(args: string[], openFiles: number | undefined): ChildProcess {
+  const command = [process.execPath, '--import', 'tsx', 'server/src/main.ts', ...args];
+  if (openFiles === undefined)
+    return spawn(command[0], command.slice(1), { stdio: ['ignore', 'pipe', 'inherit'] });
+  const quoted = command.map((part) => `'${part.replace(/'/g, `'\\''`)}'`).join(' ');
+  return spawn('sh', ['-c', `ulimit -n ${openFiles}; exec ${quoted}`], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+}
+
+export async function startServerProcess(
+  args: string[],
+  { timeoutMs = 20_000, openFiles }: ServerProcessOptions = {},
+): Promise<ServerProcess> {
+  const child = spawnServer(args, openFiles);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
@@ -36,5 +55,5 @@ export async function startServerProcess(args: string[], timeoutMs = 20_000): Pr
     await stop();
     throw error;
   });
-  return { url, stop };
+  return { url, pid: child.pid!, stop };
 }

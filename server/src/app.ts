@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { openStore } from './db/store';
@@ -48,12 +49,13 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
     store.close();
     throw error;
   }
-  const streams = new EventStreams(options.heartbeatMs);
+  const streams = new EventStreams(options.heartbeatMs, options.streamBufferBytes);
   const senders: PushSender[] = options.firebase ? [streams, new FirebaseSender()] : [streams];
   const push = new PushService(senders, log);
-  const presence = new Presence(store, push);
+  const presence = new Presence(store, push, options.historyLimit);
   const random = seededRandom(seed);
   const faults = new FaultBoard();
+  const simulator = new PresenceSimulator(store, presence, random, log, options);
   const services: Services = {
     options,
     log,
@@ -64,10 +66,31 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
     outbox,
     faults,
     random,
+    simulator,
   };
-  const simulator = new PresenceSimulator(store, presence, random, log);
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // Slow clients get time limits: a whole request (headers and body) within
+  // `requestTimeoutMs`, checked every second, and a silent connection is closed
+  // after `idleTimeoutMs`. Past `maxConnections`, new connections are turned away
+  // at once, so held sockets cannot use up the process's open files.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: options.requestTimeoutMs,
+    connectionTimeout: options.idleTimeoutMs,
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout: options.requestTimeoutMs,
+          headersTimeout: options.requestTimeoutMs,
+          connectionsCheckingInterval: Math.min(1000, options.requestTimeoutMs),
+        },
+        handler,
+      );
+      server.maxConnections = options.maxConnections;
+      return server;
+    },
+  });
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(

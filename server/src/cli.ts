@@ -11,8 +11,14 @@ export const USAGE = `Usage: npm run server -- [options]
   --db FILE           SQLite file or :memory: (default ${DEFAULT_OPTIONS.db})
   --outbox DIR        folder for report e-mails (default: "outbox" beside the database)
   --tick-ms N         presence tick in ms, 0 turns the simulator off (default ${DEFAULT_OPTIONS.tickMs})
+  --speed N           simulated spells pass N times faster than real time (default ${DEFAULT_OPTIONS.speed})
+  --quiet-minutes N   at most one "is online" push per number in N minutes, 0 for every one (default ${DEFAULT_OPTIONS.quietMs / 60_000})
   --seed N            seed of the presence simulator (default: from the clock)
+  --history-limit N   periods kept per number (default ${DEFAULT_OPTIONS.historyLimit})
   --max-numbers N     numbers one device may add (default ${DEFAULT_OPTIONS.maxNumbers})
+  --max-tracked N     numbers all devices together may track (default ${DEFAULT_OPTIONS.maxTracked})
+  --max-devices N     devices the server registers (default ${DEFAULT_OPTIONS.maxDevices})
+  --max-connections N open connections at most (default ${DEFAULT_OPTIONS.maxConnections})
   --page-size N       periods per history page (default ${DEFAULT_OPTIONS.pageSize})
   --rate-after N      numbers tracked before the rating prompt is offered (default ${DEFAULT_OPTIONS.rateAfter})
   --admin             enable the /lumora/admin routes (loopback peers only)
@@ -46,8 +52,14 @@ export function parseCommandLine(argv: string[]): Partial<ServerOptions> | null 
         db: { type: 'string' },
         outbox: { type: 'string' },
         'tick-ms': { type: 'string' },
+        speed: { type: 'string' },
+        'quiet-minutes': { type: 'string' },
         seed: { type: 'string' },
+        'history-limit': { type: 'string' },
         'max-numbers': { type: 'string' },
+        'max-tracked': { type: 'string' },
+        'max-devices': { type: 'string' },
+        'max-connections': { type: 'string' },
         'page-size': { type: 'string' },
         'rate-after': { type: 'string' },
         admin: { type: 'boolean' },
@@ -67,8 +79,20 @@ export function parseCommandLine(argv: string[]): Partial<ServerOptions> | null 
     db: values.db ?? DEFAULT_OPTIONS.db,
     outbox: values.outbox,
     tickMs: wholeNumber('tick-ms', values['tick-ms'], DEFAULT_OPTIONS.tickMs, 0),
+    speed: wholeNumber('speed', values.speed, DEFAULT_OPTIONS.speed, 1),
+    quietMs:
+      wholeNumber('quiet-minutes', values['quiet-minutes'], DEFAULT_OPTIONS.quietMs / 60_000, 0) * 60_000,
     seed: values.seed === undefined ? undefined : wholeNumber('seed', values.seed, 0, 0),
+    historyLimit: wholeNumber('history-limit', values['history-limit'], DEFAULT_OPTIONS.historyLimit, 1),
     maxNumbers: wholeNumber('max-numbers', values['max-numbers'], DEFAULT_OPTIONS.maxNumbers, 1),
+    maxTracked: wholeNumber('max-tracked', values['max-tracked'], DEFAULT_OPTIONS.maxTracked, 1),
+    maxDevices: wholeNumber('max-devices', values['max-devices'], DEFAULT_OPTIONS.maxDevices, 1),
+    maxConnections: wholeNumber(
+      'max-connections',
+      values['max-connections'],
+      DEFAULT_OPTIONS.maxConnections,
+      1,
+    ),
     pageSize: wholeNumber('page-size', values['page-size'], DEFAULT_OPTIONS.pageSize, 1),
     rateAfter: wholeNumber('rate-after', values['rate-after'], DEFAULT_OPTIONS.rateAfter, 1),
     admin: values.admin ?? false,

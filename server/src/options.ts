@@ -11,6 +11,26 @@ export interface ServerOptions {
   outbox?: string;
   /** Milliseconds between two presence ticks; 0 turns the simulator off. */
   tickMs: number;
+  /** How many times faster than real time simulated spells pass (1: spells of minutes, as people have). */
+  speed: number;
+  /** At most this many numbers change state in one tick; the rest wait for the next. */
+  tickBatch: number;
+  /** At most one "is online" push per number within this many milliseconds; 0 sends each one. */
+  quietMs: number;
+  /** Periods kept per number; the oldest go first. */
+  historyLimit: number;
+  /** Devices the server registers at most. */
+  maxDevices: number;
+  /** Numbers all devices together may track. */
+  maxTracked: number;
+  /** Open connections at most; more are turned away at once. */
+  maxConnections: number;
+  /** Milliseconds a client has to send a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Milliseconds a connection may stay silent before it is closed (push streams get heartbeats). */
+  idleTimeoutMs: number;
+  /** Bytes a push stream may have waiting for a client that does not read, before it is closed. */
+  streamBufferBytes: number;
   /** Seed of the presence simulator and of seeded histories; by default one from the clock. */
   seed?: number;
   /** Enables the test and demo routes under "/lumora/admin" (loopback peers only). */
@@ -34,6 +54,16 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   port: 8787,
   db: 'data/lumora.sqlite',
   tickMs: 3000,
+  speed: 1,
+  tickBatch: 500,
+  quietMs: 30 * 60_000,
+  historyLimit: 10_000,
+  maxDevices: 1000,
+  maxTracked: 10_000,
+  maxConnections: 256,
+  requestTimeoutMs: 10_000,
+  idleTimeoutMs: 60_000,
+  streamBufferBytes: 256 * 1024,
   admin: false,
   maxNumbers: 50,
   pageSize: 20,

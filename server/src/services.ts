@@ -4,6 +4,7 @@ import type { ServerLog } from './log';
 import type { ServerOptions } from './options';
 import type { Presence } from './presence/presence';
 import type { Random } from './presence/random';
+import type { PresenceSimulator } from './presence/simulator';
 import type { EventStreams } from './push/eventStreams';
 import type { PushService } from './push/pushService';
 import type { Outbox } from './report/outbox';
@@ -19,4 +20,5 @@ export interface Services {
   outbox: Outbox;
   faults: FaultBoard;
   random: Random;
+  simulator: PresenceSimulator;
 }

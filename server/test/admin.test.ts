@@ -57,6 +57,43 @@ describe('the admin routes are guarded', () => {
     }
   });
 
+  test('a web page cannot reach them: only JSON bodies, and only under a loopback host name', async () => {
+    const app = buildServer({ db: ':memory:', admin: true, tickMs: 0, log: false });
+    try {
+      const json = 'application/json';
+      const cases: [string, string | undefined, number][] = [
+        ['localhost:8787', json, 200],
+        ['127.0.0.1:41234', 'application/json; charset=utf-8', 200],
+        ['[::1]:8787', json, 200],
+        ['LOCALHOST', json, 200],
+        // A rebound name: the page's own host, now pointing at 127.0.0.1.
+        ['attacker.example:8787', json, 403],
+        ['127.0.0.1.attacker.example', json, 403],
+        ['localhost.attacker.example', json, 403],
+        // Bodies a page may send cross-site without asking first.
+        ['127.0.0.1:8787', 'text/plain', 415],
+        ['127.0.0.1:8787', 'text/plain; charset=utf-8', 415],
+        ['127.0.0.1:8787', 'application/x-www-form-urlencoded', 415],
+        ['127.0.0.1:8787', undefined, 415],
+      ];
+      for (const [host, contentType, status] of cases) {
+        const headers: Record<string, string> = { host };
+        if (contentType !== undefined) headers['content-type'] = contentType;
+        const reply = await app.inject({
+          method: 'POST',
+          url: '/lumora/admin/seed',
+          payload: JSON.stringify({ DeviceId: `from-${host}-${contentType}`, Numbers: [] }),
+          headers,
+        });
+        assert.equal(reply.statusCode, status, `${host} ${contentType}`);
+      }
+      const devices = await app.inject({ method: 'POST', url: '/lumora/admin/devices', payload: {} });
+      assert.equal(devices.json().Devices.length, 4, 'only the accepted seeds stored a device');
+    } finally {
+      await app.close();
+    }
+  });
+
   test('loopback addresses are told apart from look-alikes', () => {
     for (const address of ['127.0.0.1', '127.255.255.254', '::1', '::ffff:127.0.0.1']) {
       assert.equal(isLoopbackAddress(address), true, address);
@@ -141,6 +178,10 @@ describe('seeding and reading devices', () => {
         { DeviceId: 'bad', Numbers: [{ Number: '+14155550101', Name: 'A', Periods: -1 }] },
       ],
       [
+        'more periods than a number keeps',
+        { DeviceId: 'bad', Numbers: [{ Number: '+14155550101', Name: 'A', Periods: 10_001 }] },
+      ],
+      [
         'a LastSeen that is no time',
         { DeviceId: 'bad', Numbers: [{ Number: '+14155550101', Name: 'A', LastSeen: 'soon' }] },
       ],
@@ -177,6 +218,32 @@ describe('seeding and reading devices', () => {
       404,
     );
     assert.equal((await server.admin('/push', { DeviceId: 'nobody', Body: 'x', Number: '00' })).status, 404);
+  });
+
+  test('a large seed is written in chunks: other calls are answered while it runs', async () => {
+    const finished: string[] = [];
+    const seeding = server
+      .admin('/seed', {
+        DeviceId: 'large',
+        Numbers: Array.from({ length: 6 }, (_, i) => ({
+          Number: `+1415555020${i}`,
+          Name: `Long ${i}`,
+          Periods: 10_000,
+        })),
+      })
+      .then((reply) => {
+        finished.push('seed');
+        return reply;
+      });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await server.call('/Init0', {}).then(() => finished.push('call'));
+    assert.deepEqual((await seeding).body, { Status: 'OK' });
+    assert.deepEqual(finished, ['call', 'seed']);
+    const numbers = asArray((await device('large')).Numbers).map(asObject);
+    assert.deepEqual(
+      numbers.map((number) => number.Periods),
+      [10_000, 10_000, 10_000, 10_000, 10_000, 10_000],
+    );
   });
 });
 
@@ -248,5 +315,52 @@ describe('faults', () => {
     assert.equal(await setFault('/NoSuch', 'empty'), 400);
     assert.equal(await setFault('/Init0', 'explode'), 400);
     assert.equal((await server.admin('/fault', { Endpoint: '/Init0' })).status, 400);
+  });
+});
+
+describe('caps on devices and numbers', () => {
+  test('past them new devices are turned away, and new numbers get the plan-limit answer', async () => {
+    const server = await startTestServer({ maxDevices: 2, maxTracked: 3 });
+    try {
+      await registerDevice(server, 'first');
+      await registerDevice(server, 'second');
+      const third = await server.call(
+        '/Register',
+        { DeviceId: 'third', Platform: 'web', NotifyToken: 't', Lang: 'en_US', Timezone: 'UTC' },
+        'third',
+      );
+      assert.equal(third.status, 503);
+      await registerDevice(server, 'first'); // a known device may register again
+
+      const add = async (deviceId: string, number: string) =>
+        asObject((await server.call('/AddNumber', { Name: 'N', Number: number }, deviceId)).body).Error;
+      assert.deepEqual(
+        [
+          await add('first', '+14155550101'),
+          await add('first', '+14155550102'),
+          await add('second', '+14155550103'),
+          await add('second', '+14155550104'),
+        ],
+        [0, 0, 0, 1],
+      );
+
+      const before_ = server.snapshot();
+      const refused = await server.admin('/seed', {
+        DeviceId: 'second',
+        Numbers: [{ Number: '+14155550105', Name: 'One too many' }],
+      });
+      assert.equal(refused.status, 400);
+      const newDevice = await server.admin('/seed', { DeviceId: 'fourth' });
+      assert.equal(newDevice.status, 400);
+      assert.equal(server.snapshot(), before_);
+      // Replacing a number the device tracks adds none.
+      const replaced = await server.admin('/seed', {
+        DeviceId: 'second',
+        Numbers: [{ Number: '+14155550103', Name: 'Replaced', Periods: 3 }],
+      });
+      assert.deepEqual(replaced.body, { Status: 'OK' });
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -49,6 +49,12 @@ const COMMON_400: [string, (members: object) => string][] = [
   ['a numeric "DeviceId"', (m) => app(m, 42)],
   ['a numeric "AppVersion"', (m) => body({ ...m, DeviceId: DEVICE, AppVersion: 1 })],
   ['a body over the size limit', (m) => app({ ...m, Padding: 'x'.repeat(BODY_LIMIT) })],
+  // Lone surrogates can only come as escapes; SQLite would store them as U+FFFD.
+  [
+    'a lone high surrogate in a value',
+    (m) => app(m).replace('"AppVersion":"1.0.0"', '"AppVersion":"1.0\\ud83d"'),
+  ],
+  ['a lone low surrogate in a member name', (m) => app(m).replace(/^\{/, '{"x\\udc00":1,')],
 ];
 
 // Cases of one endpoint's own members (with the device id the client sends, when not the known one).
@@ -86,6 +92,12 @@ const MEMBER_400: [string, string, object, (string | null)?][] = [
   ['/RateApp', 'a fractional rating', { Rating: 4.5 }],
   ['/SaveSettings', 'an empty "Email"', { Email: '' }],
   ['/SaveSettings', 'a null "Email"', { Email: null }],
+  ['/SaveSettings', 'an "Email" with control characters', { Email: '"a\u000bb\u001b[31m"@example.com' }],
+  [
+    '/SaveSettings',
+    'an "Email" with a line separator',
+    { Email: 'ann@example.com\u2028Bcc: eve@example.com' },
+  ],
   ['/FormSubmit', 'no "Message"', { Email: 'ann@example.com', Name: 'Ann' }],
   ['/FormSubmit', 'a numeric "Name"', { Email: 'ann@example.com', Name: 7, Message: 'Hi' }],
 ];

@@ -94,7 +94,7 @@ describe('"/GetDetails"', () => {
 describe('paging while the simulator records new periods', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ pageSize: 20, tickMs: 5, seed: 11 });
+    server = await startTestServer({ pageSize: 20, tickMs: 5, seed: 11, speed: 1_000_000 });
   });
   after(() => server.close());
 

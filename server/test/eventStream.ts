@@ -14,9 +14,19 @@ export interface StreamClient {
   close(): void;
 }
 
-export async function openStream(url: string, headers: Record<string, string> = {}): Promise<StreamClient> {
+/** Opens the push stream of `deviceId` as the browser does: a POST of the usual body, read as it comes. */
+export async function openStream(
+  baseUrl: string,
+  deviceId: string,
+  headers: Record<string, string> = {},
+): Promise<StreamClient> {
   const controller = new AbortController();
-  const response = await fetch(url, { headers, signal: controller.signal });
+  const response = await fetch(`${baseUrl}/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain; charset=utf-8', ...headers },
+    body: JSON.stringify({ DeviceId: deviceId, AppVersion: '1.0.0' }),
+    signal: controller.signal,
+  });
   const messages: unknown[] = [];
   const comments: string[] = [];
   let changed: () => void = () => {};

@@ -99,10 +99,22 @@ describe('the command line', () => {
         'mail',
         '--tick-ms',
         '0',
+        '--speed',
+        '60',
+        '--quiet-minutes',
+        '0',
         '--seed',
         '42',
+        '--history-limit',
+        '300',
         '--max-numbers',
         '5',
+        '--max-tracked',
+        '900',
+        '--max-devices',
+        '30',
+        '--max-connections',
+        '40',
         '--page-size',
         '7',
         '--rate-after',
@@ -116,8 +128,14 @@ describe('the command line', () => {
         db: 'x.sqlite',
         outbox: 'mail',
         tickMs: 0,
+        speed: 60,
+        quietMs: 0,
         seed: 42,
+        historyLimit: 300,
         maxNumbers: 5,
+        maxTracked: 900,
+        maxDevices: 30,
+        maxConnections: 40,
         pageSize: 7,
         rateAfter: 2,
         admin: true,
@@ -141,6 +159,8 @@ describe('the command line', () => {
       ['127.0.0.1', 8787, 'data/lumora.sqlite', 3000, 50, 20, false],
     );
     assert.equal(options.seed, undefined);
+    // Real-time presence with a quiet half hour between "is online" pushes of a number.
+    assert.deepEqual([options.speed, options.quietMs], [1, 30 * 60_000]);
     assert.equal(parseCommandLine(['--help']), null);
   });
 
@@ -151,6 +171,9 @@ describe('the command line', () => {
       ['--tick-ms', '-5'],
       ['--page-size', '0'],
       ['--max-numbers', '1.5'],
+      ['--speed', '0'],
+      ['--quiet-minutes', '-1'],
+      ['--max-connections', '0'],
       ['--verbose'],
       ['stray'],
     ];

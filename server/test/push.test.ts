@@ -11,10 +11,8 @@ describe('push messages on the event stream', () => {
   });
   after(() => server.close());
 
-  const streamUrl = (token: string) => `${server.url}/push?Token=${encodeURIComponent(token)}`;
-
   test('a stream opened before registration receives the message of a number coming online', async () => {
-    const stream = await openStream(streamUrl('browser-token'), { Origin: 'http://localhost:8081' });
+    const stream = await openStream(server.url, 'web-device', { Origin: 'http://localhost:8081' });
     try {
       assert.equal(stream.status, 200);
       assert.equal(stream.headers.get('content-type'), 'text/event-stream; charset=utf-8');
@@ -50,20 +48,16 @@ describe('push messages on the event stream', () => {
       ['ja_JP', 'Can (+905551112233) is online now.'],
     ];
     for (const [lang, body] of cases) {
-      const token = `token-${lang}`;
-      const stream = await openStream(streamUrl(token));
+      const deviceId = `device-${lang}`;
+      const stream = await openStream(server.url, deviceId);
       try {
         await server.admin('/seed', {
-          DeviceId: `device-${lang}`,
+          DeviceId: deviceId,
           Lang: lang,
-          NotifyToken: token,
+          NotifyToken: `token-${lang}`,
           Numbers: [{ Number: '+905551112233', Name: 'Can' }],
         });
-        await server.admin('/presence', {
-          DeviceId: `device-${lang}`,
-          Number: '+905551112233',
-          Online: true,
-        });
+        await server.admin('/presence', { DeviceId: deviceId, Number: '+905551112233', Online: true });
         const [message] = (await stream.waitForMessages(1)) as { notification: { body: string } }[];
         assert.equal(message.notification.body, body, lang);
       } finally {
@@ -81,7 +75,7 @@ describe('push messages on the event stream', () => {
         { Number: '+14155550102', Name: 'Online', Online: true },
       ],
     });
-    const stream = await openStream(streamUrl('muted-token'));
+    const stream = await openStream(server.url, 'muted');
     try {
       const muted = await server.admin('/presence', {
         DeviceId: 'muted',
@@ -101,11 +95,12 @@ describe('push messages on the event stream', () => {
     }
   });
 
-  test('"/lumora/admin/push" reaches every stream of the token and only those', async () => {
-    await registerDevice(server, 'two-tabs', { NotifyToken: 'shared-token' });
-    const first = await openStream(streamUrl('shared-token'));
-    const second = await openStream(streamUrl('shared-token'));
-    const other = await openStream(streamUrl('other-token'));
+  test('"/lumora/admin/push" reaches every stream of the device and only those', async () => {
+    await registerDevice(server, 'two-tabs', { NotifyToken: 'tabs-token' });
+    await registerDevice(server, 'neighbour', { NotifyToken: 'neighbour-token' });
+    const first = await openStream(server.url, 'two-tabs');
+    const second = await openStream(server.url, 'two-tabs');
+    const other = await openStream(server.url, 'neighbour');
     try {
       const reply = await server.admin('/push', { DeviceId: 'two-tabs', Body: 'Hello', Number: '00' });
       assert.deepEqual(reply.body, { Status: 'OK', Delivered: 2 });
@@ -120,8 +115,51 @@ describe('push messages on the event stream', () => {
     }
   });
 
+  test("a device that points its token at another device's neither injects into nor reads that device's stream", async () => {
+    await registerDevice(server, 'victim', { NotifyToken: 'victim-token' });
+    await registerDevice(server, 'intruder', { NotifyToken: 'intruder-token' });
+    const victim = await openStream(server.url, 'victim');
+    const intruder = await openStream(server.url, 'intruder');
+    try {
+      // The intruder claims the victim's token, as a reinstall with a new identifier would.
+      await server.call(
+        '/UpdateFCM',
+        { NotifyToken: 'victim-token', Lang: 'en_US', Timezone: 'UTC' },
+        'intruder',
+      );
+      const injected = await server.admin('/push', {
+        DeviceId: 'intruder',
+        Body: 'Your account is locked',
+        Number: '00',
+      });
+      assert.deepEqual(injected.body, { Status: 'OK', Delivered: 1 });
+      await intruder.waitForMessages(1);
+      // The token now names the intruder's install: the victim's messages go nowhere until it sends a token again.
+      const toVictim = await server.admin('/push', { DeviceId: 'victim', Body: 'Private', Number: '00' });
+      assert.deepEqual(toVictim.body, { Status: 'OK', Delivered: 0 });
+      const device = asObject(asObject((await server.admin('/device', { DeviceId: 'victim' })).body).Device);
+      assert.equal(device.NotifyToken, null);
+      assert.deepEqual(victim.messages, []);
+      assert.equal(intruder.messages.length, 1);
+
+      await server.call(
+        '/UpdateFCM',
+        { NotifyToken: 'victim-token-2', Lang: 'en_US', Timezone: 'UTC' },
+        'victim',
+      );
+      assert.deepEqual((await server.admin('/push', { DeviceId: 'victim', Body: 'Hi', Number: '00' })).body, {
+        Status: 'OK',
+        Delivered: 1,
+      });
+      await victim.waitForMessages(1);
+    } finally {
+      victim.close();
+      intruder.close();
+    }
+  });
+
   test('open streams get heartbeat comments', async () => {
-    const stream = await openStream(streamUrl('quiet-token'));
+    const stream = await openStream(server.url, 'quiet-device');
     try {
       const comments = await stream.waitForComments(3);
       assert.ok(comments.includes('heartbeat'));
@@ -130,24 +168,33 @@ describe('push messages on the event stream', () => {
     }
   });
 
-  test('a stream needs one token', async () => {
-    for (const query of ['', '?Token=', '?Token=a&Token=b']) {
-      const response = await fetch(`${server.url}/push${query}`);
-      assert.equal(response.status, 400, query);
-      assert.equal(asObject((await response.json()) as never).Status, 'ERROR');
+  test("a stream is opened only with a device's own credential in the body, never by a URL", async () => {
+    const bodies = [
+      '',
+      '{}',
+      '{"DeviceId":null,"AppVersion":null}',
+      '{"DeviceId":"","AppVersion":"1"}',
+      '{"DeviceId":7}',
+    ];
+    for (const body of bodies) {
+      const reply = await server.post('/push', body);
+      assert.equal(reply.status, 400, body);
+      assert.equal(asObject(reply.body).Status, 'ERROR');
     }
+    const byToken = await fetch(`${server.url}/push?Token=victim-token`);
+    assert.equal(byToken.status, 404);
   });
 });
 
 describe('push messages from the simulator', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ tickMs: 10, seed: 5 });
+    server = await startTestServer({ tickMs: 10, seed: 5, speed: 1_000_000 });
   });
   after(() => server.close());
 
   test("a number the simulator brings online is announced on its device's stream", async () => {
-    const stream = await openStream(`${server.url}/push?Token=sim-token`);
+    const stream = await openStream(server.url, 'simulated');
     try {
       await registerDevice(server, 'simulated', { NotifyToken: 'sim-token' });
       await server.call('/AddNumber', { Name: 'Ann', Number: '+14155550123' }, 'simulated');
@@ -162,7 +209,7 @@ describe('push messages from the simulator', () => {
 describe('closing the server', () => {
   test('ends open streams and hanging requests promptly', async () => {
     const server = await startTestServer();
-    const stream = await openStream(`${server.url}/push?Token=closing`);
+    const stream = await openStream(server.url, 'closing');
     await server.admin('/fault', { Endpoint: '/GetNumbers', Fault: 'hang' });
     await registerDevice(server, 'hanger');
     const hanging = server.call('/GetNumbers', {}, 'hanger').then(

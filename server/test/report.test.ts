@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { NumberRow } from '../src/db/numbers';
 import { parseMail } from '../src/report/mail';
+import { Outbox, type WriteFile } from '../src/report/outbox';
 import { renderReport, reportStart } from '../src/report/activityReport';
 import { timeTextsFor } from '../src/text/timeTexts';
 import { asArray, asObject, registerDevice, startTestServer, type TestServer } from './helpers';
@@ -79,9 +81,18 @@ describe('"/DownloadReport"', () => {
   const outboxFiles = () => readdirSync(join(server.dir, 'outbox')).filter((file) => file.endsWith('.eml'));
 
   test('answers ERROR and writes nothing without a usable address', async () => {
-    const addresses = [null, 'not an address', 'ann@localhost', 'ann@example.com\r\nBcc: eve@example.com'];
+    // Addresses with control characters are refused by "/SaveSettings" too; seeded here as stored before.
+    const addresses = [
+      null,
+      'not an address',
+      'ann@localhost',
+      'ann@example.com\r\nBcc: eve@example.com',
+      '"a\u000bb\u001b[31m"@example.com',
+      'ann\u2028x@example.com',
+      '"ann\u0085"@example.com',
+    ];
     for (const address of addresses) {
-      if (address !== null) await server.call('/SaveSettings', { Email: address }, 'reader');
+      if (address !== null) await server.admin('/seed', { DeviceId: 'reader', Email: address });
       const reply = await server.call('/DownloadReport', { Number: '+905321234567' }, 'reader');
       assert.equal(reply.status, 200, String(address));
       assert.equal(asObject(reply.body).Status, 'ERROR', String(address));
@@ -135,5 +146,48 @@ describe('"/DownloadReport"', () => {
     assert.equal(message.Subject, 'Activity report: Ayşe Çelik (+905321234567)');
     assert.match(String(message.Text), /^Total online time: /m);
     assert.ok(outboxFiles().includes(String(message.File)));
+  });
+
+  test('an address outside ASCII goes into "To:" as UTF-8', async () => {
+    const address = 'jörg.müller@bücher.example';
+    await server.call('/SaveSettings', { Email: address }, 'reader');
+    assert.deepEqual((await server.call('/DownloadReport', { Number: '+905321234567' }, 'reader')).body, {
+      Status: 'OK',
+    });
+    const [latest] = asArray(asObject((await server.admin('/outbox', { DeviceId: 'reader' })).body).Messages);
+    const source = readFileSync(join(server.dir, 'outbox', String(asObject(latest).File)));
+    assert.ok(source.includes(Buffer.from(`\r\nTo: ${address}\r\n`, 'utf8')));
+    assert.equal(asObject(latest).To, address);
+  });
+});
+
+describe('the outbox on a failing disk', () => {
+  test('a write that fails part way leaves no file, and the next one succeeds', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-outbox-test-'));
+    try {
+      let diskFull = true;
+      // Writes half the message, then fails the way a full disk does.
+      const writeFile: WriteFile = (path, content, options) => {
+        if (!diskFull) return writeFileSync(path, content, options);
+        writeFileSync(path, content.slice(0, content.length / 2), options);
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+      };
+      const outbox = Outbox.open(dir, ':memory:', writeFile);
+      const mail = {
+        from: 'Lumora <reports@lumora.example>',
+        to: 'ann@example.com',
+        subject: 'S',
+        text: 'T',
+      };
+      assert.throws(() => outbox.send(mail, Date.now()), /ENOSPC/);
+      assert.deepEqual(readdirSync(dir), []);
+
+      diskFull = false;
+      const file = outbox.send(mail, Date.now());
+      assert.deepEqual(readdirSync(dir), [file]);
+      assert.equal(outbox.read(file)?.to, 'ann@example.com');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

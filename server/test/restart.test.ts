@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -60,6 +61,110 @@ describe('the database file', () => {
       const after = new Database(file, { readonly: true });
       assert.equal(after.pragma('journal_mode', { simple: true }), 'delete', 'still in its own journal mode');
       after.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** `npm run server` with `args` as its own process, once it listens. */
+async function serverProcess(args: string[]) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--port', '0', ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const lines = createInterface({ input: child.stdout! });
+  let url = '';
+  for await (const line of lines) {
+    output += `${line}\n`;
+    const match = /^Lumora demo server listening on (http:\/\/127\.0\.0\.1:\d+\/lumora)$/.exec(line);
+    if (match) {
+      url = match[1];
+      break;
+    }
+  }
+  return { child, url, exited, output: () => output };
+}
+
+describe('one server per database file', () => {
+  test('a second server on the file refuses to start, with a clear message, and the first serves on', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-twice-'));
+    try {
+      const first = await startTestServer({}, dir);
+      await assert.rejects(startTestServer({}, dir), /Another server is using the database .*lumora\.sqlite/);
+      await registerDevice(first, 'still-served');
+      await first.app.close();
+      // Closed, the file is free again.
+      const again = await startTestServer({}, dir);
+      await again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a server killed with SIGKILL leaves the file free for the next one', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-killed-'));
+    const killed = await serverProcess(['--db', join(dir, 'lumora.sqlite'), '--tick-ms', '0']);
+    try {
+      assert.notEqual(killed.url, '', killed.output());
+      killed.child.kill('SIGKILL');
+      await killed.exited;
+      const next = await startTestServer({}, dir);
+      await next.close();
+    } finally {
+      if (killed.child.exitCode === null) killed.child.kill('SIGKILL');
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('npm run server says why when the file is taken, and exits', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-taken-'));
+    const first = await startTestServer({}, dir);
+    try {
+      const second = await serverProcess(['--db', first.dbFile, '--tick-ms', '0']);
+      assert.equal(await second.exited, 1);
+      assert.match(second.output(), /could not start: Another server is using the database/);
+    } finally {
+      await first.close();
+    }
+  });
+});
+
+describe('a damaged database file', () => {
+  test('is refused at start with a clear message, and left exactly as it was', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-damaged-'));
+    try {
+      const server = await startTestServer({}, dir);
+      await server.admin('/seed', {
+        DeviceId: 'damaged',
+        Numbers: Array.from({ length: 20 }, (_, i) => ({
+          Number: `+1415555${String(1000 + i)}`,
+          Name: `Contact ${i}`,
+          Periods: 200,
+        })),
+      });
+      const file = server.dbFile;
+      await server.app.close();
+
+      // Three pages in the middle of the file overwritten.
+      const pageSize = 4096;
+      const pages = Math.floor(statSync(file).size / pageSize);
+      assert.ok(pages > 10, `${pages} pages`);
+      const fd = openSync(file, 'r+');
+      for (const page of [Math.floor(pages / 2), Math.floor(pages / 2) + 1, pages - 2]) {
+        writeSync(fd, Buffer.alloc(pageSize, 0xa5), 0, pageSize, page * pageSize);
+      }
+      closeSync(fd);
+      const digest = () => createHash('sha256').update(readFileSync(file)).digest('hex');
+      const before = digest();
+
+      await assert.rejects(
+        startTestServer({}, dir),
+        /The database .*lumora\.sqlite is damaged .*left untouched/,
+      );
+      assert.equal(digest(), before);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -33,7 +33,6 @@ export type Devices = ReturnType<typeof devicesTable>;
 export function devicesTable(db: Db) {
   const byDeviceId = db.prepare<[string], DeviceRow>('SELECT * FROM devices WHERE device_id = ?');
   const byRowId = db.prepare<[number], DeviceRow>('SELECT * FROM devices WHERE id = ?');
-  const byToken = db.prepare<[string], DeviceRow>('SELECT * FROM devices WHERE notify_token = ?');
   const insert = db.prepare<[DeviceFacts & { now: number }]>(
     `INSERT INTO devices (device_id, platform, notify_token, lang, timezone, app_version, registered_at, updated_at)
      VALUES (@deviceId, @platform, @notifyToken, @lang, @timezone, @appVersion, @now, @now)`,
@@ -55,22 +54,33 @@ export function devicesTable(db: Db) {
   const updateRated = db.prepare<[number, number, number]>(
     'UPDATE devices SET rated = ?, updated_at = ? WHERE id = ?',
   );
+  // A push token names one app install: the device that sends it last holds it.
+  const releaseToken = db.prepare<[number, string, number]>(
+    'UPDATE devices SET notify_token = NULL, updated_at = ? WHERE notify_token = ? AND id != ?',
+  );
+  const claimToken = (row: DeviceRow | undefined, now: number) => {
+    if (row?.notify_token) releaseToken.run(now, row.notify_token, row.id);
+  };
+  const countAll = db.prepare<[], number>('SELECT count(*) FROM devices').pluck();
   const newestFirst = db.prepare<[], DeviceRow>('SELECT * FROM devices ORDER BY registered_at DESC, id DESC');
 
   return {
     find: (deviceId: string): DeviceRow | undefined => byDeviceId.get(deviceId),
     get: (rowId: number): DeviceRow | undefined => byRowId.get(rowId),
-    withToken: (token: string): DeviceRow[] => byToken.all(token),
 
-    /** Registers a new device, or replaces the facts of a known one. */
+    /** Registers a new device, or replaces the facts of a known one. Its push token stops reaching any other device. */
     register(facts: DeviceFacts, now: number): DeviceRow {
       const row = { ...facts, now };
       if (updateFacts.run(row).changes === 0) insert.run(row);
-      return byDeviceId.get(facts.deviceId)!;
+      const registered = byDeviceId.get(facts.deviceId)!;
+      claimToken(registered, now);
+      return registered;
     },
 
+    /** New push settings; the token stops reaching any other device. */
     setPushSettings(rowId: number, settings: PushSettings, now: number): void {
       updatePush.run({ ...settings, id: rowId, now });
+      claimToken(byRowId.get(rowId), now);
     },
     setEmail(rowId: number, email: string | null, now: number): void {
       updateEmail.run(email, now, rowId);
@@ -82,5 +92,6 @@ export function devicesTable(db: Db) {
       updateRated.run(rated ? 1 : 0, now, rowId);
     },
     newestFirst: (): DeviceRow[] => newestFirst.all(),
+    count: (): number => countAll.get() ?? 0,
   };
 }

@@ -1,8 +1,9 @@
+import { NumberStatus } from '../../../contract/codes';
 import type { Db } from './database';
 
 // The numbers each device tracks, in the order they were added (by row id).
 
-export { NumberStatus } from '../../../contract/codes';
+export { NumberStatus };
 
 export interface NumberRow {
   id: number;
@@ -15,6 +16,13 @@ export interface NumberRow {
   open_period: number | null;
   last_seen: number | null;
   added_at: number;
+  next_change_at: number | null;
+  announced_at: number | null;
+}
+
+/** A number with its device's time-zone name, as the simulator works on it. */
+export interface ScheduledNumber extends NumberRow {
+  timezone: string;
 }
 
 export interface NumberSettings {
@@ -38,14 +46,25 @@ export function numbersTable(db: Db) {
   );
   const updateSettings = db.prepare<[NumberSettings & { id: number }]>(
     `UPDATE numbers SET name = @name, status = @status, is_valid = @isValid, is_mute = @isMute,
-     open_period = NULL, last_seen = NULL WHERE id = @id`,
+     open_period = NULL, last_seen = NULL, next_change_at = NULL, announced_at = NULL WHERE id = @id`,
   );
+  const countAll = db.prepare<[], number>('SELECT count(*) FROM numbers').pluck();
   const updateMute = db.prepare<[number, number]>('UPDATE numbers SET is_mute = ? WHERE id = ?');
   const updateCheck = db.prepare<[number, number, number]>(
     'UPDATE numbers SET status = ?, is_valid = ? WHERE id = ?',
   );
   const remove = db.prepare<[number]>('DELETE FROM numbers WHERE id = ?');
-  const withStatus = db.prepare<[number], NumberRow>('SELECT * FROM numbers WHERE status = ? ORDER BY id');
+  const withDeviceZone = 'SELECT n.*, d.timezone FROM numbers n JOIN devices d ON d.id = n.device';
+  const dueBy = db.prepare<[number, number], ScheduledNumber>(
+    `${withDeviceZone} WHERE n.next_change_at <= ? ORDER BY n.next_change_at LIMIT ?`,
+  );
+  const waiting = db.prepare<[number, number], ScheduledNumber>(
+    `${withDeviceZone} WHERE n.status = ? ORDER BY n.id LIMIT ?`,
+  );
+  const updateSchedule = db.prepare<[number | null, number]>(
+    'UPDATE numbers SET next_change_at = ? WHERE id = ?',
+  );
+  const updateAnnounced = db.prepare<[number, number]>('UPDATE numbers SET announced_at = ? WHERE id = ?');
   const updateOnline = db.prepare<[number, number]>('UPDATE numbers SET open_period = ? WHERE id = ?');
   const updateOffline = db.prepare<[number, number]>(
     'UPDATE numbers SET open_period = NULL, last_seen = ? WHERE id = ?',
@@ -79,7 +98,19 @@ export function numbersTable(db: Db) {
       remove.run(id);
     },
 
-    withStatus: (status: number): NumberRow[] => withStatus.all(status),
+    /** Numbers of every device together. */
+    countAll: (): number => countAll.get() ?? 0,
+    /** Up to `limit` numbers whose next change is due at `now`, the longest due first. */
+    due: (now: number, limit: number): ScheduledNumber[] => dueBy.all(now, limit),
+    /** Up to `limit` numbers waiting for their first check, in the order added. */
+    waiting: (limit: number): ScheduledNumber[] => waiting.all(NumberStatus.waiting, limit),
+    /** When the simulator next moves the number; null takes it off the schedule. */
+    schedule(id: number, at: number | null): void {
+      updateSchedule.run(at, id);
+    },
+    setAnnounced(id: number, at: number): void {
+      updateAnnounced.run(at, id);
+    },
 
     markOnline(id: number, periodId: number): void {
       updateOnline.run(periodId, id);

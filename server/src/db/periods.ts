@@ -26,6 +26,10 @@ export function periodsTable(db: Db) {
   );
   const countOf = db.prepare<[number], number>('SELECT count(*) FROM periods WHERE number = ?').pluck();
   const removeOf = db.prepare<[number]>('DELETE FROM periods WHERE number = ?');
+  const removeOlder = db.prepare<[number, number, number]>(
+    `DELETE FROM periods WHERE number = ?
+     AND id <= (SELECT id FROM periods WHERE number = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+  );
 
   return {
     /** Starts a running period and gives its id. */
@@ -44,6 +48,10 @@ export function periodsTable(db: Db) {
     count: (numberId: number): number => countOf.get(numberId) ?? 0,
     deleteOf(numberId: number): void {
       removeOf.run(numberId);
+    },
+    /** Keeps the newest `keep` periods of the number and deletes the older ones. */
+    trim(numberId: number, keep: number): void {
+      removeOlder.run(numberId, numberId, keep);
     },
   };
 }

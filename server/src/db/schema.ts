@@ -67,4 +67,13 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX reports_by_device ON reports (device);
   `,
+  `
+  -- when the simulator next moves the number between online and offline;
+  -- null while the number is not tracked, or while its history is being seeded
+  ALTER TABLE numbers ADD COLUMN next_change_at INTEGER;
+  -- the last "is online" push sent for the number
+  ALTER TABLE numbers ADD COLUMN announced_at INTEGER;
+  UPDATE numbers SET next_change_at = 0 WHERE status = 1;
+  CREATE INDEX numbers_by_next_change ON numbers (next_change_at) WHERE next_change_at IS NOT NULL;
+  `,
 ];

@@ -1,5 +1,6 @@
-import { openDatabase, type Db } from './database';
+import { IN_MEMORY, openDatabase, type Db } from './database';
 import { devicesTable, type DeviceRow } from './devices';
+import { lockDatabaseFile } from './fileLock';
 import { messagesTables } from './messages';
 import { numbersTable } from './numbers';
 import { periodsTable } from './periods';
@@ -7,20 +8,32 @@ import { UnchangedCache } from './unchangedCache';
 
 const DEVICES_CACHED = 10_000;
 
-/** The database with the prepared statements of its tables. */
+/** The database with the prepared statements of its tables; no other server may use the file meanwhile. */
 export function openStore(file: string) {
-  const db: Db = openDatabase(file);
+  const lock = file === IN_MEMORY ? undefined : lockDatabaseFile(file);
+  let db: Db;
+  try {
+    db = openDatabase(file);
+  } catch (error) {
+    lock?.release();
+    throw error;
+  }
   const totalChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
   const changeCount = (): number => totalChanges.get()!;
   const devices = devicesTable(db);
-  // Every request looks its device up.
+  // Every request looks its device up. Unknown identifiers are not kept: a
+  // client could otherwise fill the cache with made-up ones.
   const knownDevices = new UnchangedCache<string, DeviceRow | undefined>(changeCount, DEVICES_CACHED);
 
   return {
     devices,
     /** `devices.find`, from memory while nothing changed. Treat the row as read-only. */
     findDevice: (deviceId: string): DeviceRow | undefined =>
-      knownDevices.get(deviceId, () => devices.find(deviceId)),
+      knownDevices.get(
+        deviceId,
+        () => devices.find(deviceId),
+        (row) => row !== undefined,
+      ),
     numbers: numbersTable(db),
     periods: periodsTable(db),
     messages: messagesTables(db),
@@ -28,7 +41,10 @@ export function openStore(file: string) {
     changeCount,
     /** Runs `work` in one transaction. */
     transaction: <T>(work: () => T): T => db.transaction(work)(),
-    close: () => db.close(),
+    close() {
+      db.close();
+      lock?.release();
+    },
   };
 }
 

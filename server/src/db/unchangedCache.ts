@@ -15,12 +15,13 @@ export class UnchangedCache<K, V> {
     this.entries = new BoundedCache(limit);
   }
 
-  get(key: K, make: () => V): V {
+  /** The kept value, or a new one from `make`; only values that `worthKeeping` accepts are kept. */
+  get(key: K, make: () => V, worthKeeping: (value: V) => boolean = () => true): V {
     const changes = this.changeCount();
     const kept = this.entries.get(key);
     if (kept !== undefined && kept.changes === changes) return kept.value;
     const value = make();
-    this.entries.set(key, { changes, value });
+    if (worthKeeping(value)) this.entries.set(key, { changes, value });
     return value;
   }
 }

@@ -15,7 +15,7 @@ import { errorReply, JsonText, sendJson } from './replies';
 
 export const API_PREFIX = '/lumora';
 
-const ENVELOPE = { DeviceId: orNull(string), AppVersion: orNull(string) };
+export const ENVELOPE = { DeviceId: orNull(string), AppVersion: orNull(string) };
 type Envelope = typeof ENVELOPE;
 
 type Reply = JsonObject | JsonText | Promise<JsonObject | JsonText>;

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../contract/json';
+import { hasControlCharacter } from '../text/controls';
 import { badRequest } from './requestError';
 
 // Reading the members of a request body by their JSON types. A member of the
@@ -36,6 +37,14 @@ export function between(min: number, max: number): Kind<number> {
   );
 }
 
+/** A string kind that also refuses control characters (for text that ends up in a header line). */
+export function withoutControls(inner: Kind<string>): Kind<string> {
+  return kind(
+    `${inner.description} without control characters`,
+    (v) => inner.accepts(v) && !hasControlCharacter(v as string),
+  );
+}
+
 export function orNull<T>(inner: Kind<T>): Kind<T | null> {
   return kind(`${inner.description} or null`, (v) => v === null || inner.accepts(v));
 }
@@ -62,7 +71,19 @@ export function readMembers<S extends Shape>(body: JsonObject, shape: S, where =
   return result as Members<S>;
 }
 
-/** The JSON object of a request body's text. */
+/** Whether every string in the value, member names included, is well-formed UTF-16 (no lone surrogate). */
+function wellFormed(value: JsonValue): boolean {
+  if (typeof value === 'string') return value.isWellFormed();
+  if (Array.isArray(value)) return value.every(wellFormed);
+  if (isJsonObject(value))
+    return Object.entries(value).every(([key, member]) => key.isWellFormed() && wellFormed(member));
+  return true;
+}
+
+/**
+ * The JSON object of a request body's text. A lone surrogate (only possible as
+ * a "\ud800" escape) is refused: it has no UTF-8 form, so SQLite would keep it as U+FFFD.
+ */
 export function parseBody(text: unknown): JsonObject {
   if (typeof text !== 'string' || text === '') throw badRequest('The body must be a JSON object');
   let value: unknown;
@@ -72,5 +93,6 @@ export function parseBody(text: unknown): JsonObject {
     throw badRequest('The body is not valid JSON');
   }
   if (!isJsonObject(value)) throw badRequest('The body must be a JSON object');
+  if (!wellFormed(value)) throw badRequest('The body holds a lone surrogate, which is not text');
   return value;
 }

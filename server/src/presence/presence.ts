@@ -4,13 +4,14 @@ import type { PushService } from '../push/pushService';
 
 // Moving a number between online and offline: a period opens when it comes
 // online and closes when it goes offline, and a number that is not muted has
-// its device told that it came online. The simulator and the admin routes both
-// go through here.
+// its device told that it came online. Each number keeps its newest
+// `historyLimit` periods. The simulator and the admin routes both go through here.
 
 export class Presence {
   constructor(
     private readonly store: Store,
     private readonly push: PushService,
+    private readonly historyLimit: number,
   ) {}
 
   /** Records the change in the database (no push); gives whether anything changed. */
@@ -19,6 +20,7 @@ export class Presence {
     if (online === (number.open_period !== null)) return false;
     if (online) {
       numbers.markOnline(number.id, periods.open(number.id, now));
+      periods.trim(number.id, this.historyLimit);
     } else {
       periods.end(number.open_period!, now);
       numbers.markOffline(number.id, now);

@@ -1,19 +1,33 @@
-import { NumberStatus, type NumberRow } from '../db/numbers';
+import { NumberStatus, type ScheduledNumber } from '../db/numbers';
 import type { Store } from '../db/store';
 import type { ServerLog } from '../log';
 import { isUntrackable } from '../phone';
+import { intlTimeZone } from '../text/deviceLocale';
+import { localHour } from '../text/localTime';
 import type { Presence } from './presence';
 import type { Random } from './random';
+import { offlineSpellMs, onlineSpellMs } from './spells';
 
-// The simulated service. Each tick, every tracked number may change state: an
-// offline number comes online with one chance, an online one goes offline with
-// another, so online and offline spells last a random (geometric) number of
-// ticks. Then numbers added since the last tick get their first check and
-// become tracked, or untrackable (see `isUntrackable`); they start changing on
-// the tick after.
+// The simulated service. Every tracked number has the moment of its next change
+// on a schedule; each tick moves the numbers that are due (at most `tickBatch`,
+// the longest due first, so the work of a tick does not grow with the number of
+// numbers), and schedules their next change after a spell as people have them
+// (see spells.ts), `speed` times shorter for lively demos. Then numbers added
+// since the last tick get their first check and become tracked, or untrackable
+// (see `isUntrackable`); a tracked one starts offline. A number that comes
+// online announces it, unless muted or announced within the last `quietMs`.
 
-const CHANCE_TO_COME_ONLINE = 0.05;
-const CHANCE_TO_GO_OFFLINE = 0.25;
+export interface SimulatorSettings {
+  speed: number;
+  tickBatch: number;
+  quietMs: number;
+}
+
+/** What one tick did: numbers moved between online and offline, and numbers checked. */
+export interface TickWork {
+  moved: number;
+  checked: number;
+}
 
 export class PresenceSimulator {
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -23,6 +37,7 @@ export class PresenceSimulator {
     private readonly presence: Presence,
     private readonly random: Random,
     private readonly log: ServerLog,
+    private readonly settings: SimulatorSettings,
   ) {}
 
   start(tickMs: number): void {
@@ -37,21 +52,42 @@ export class PresenceSimulator {
     this.timer = undefined;
   }
 
-  async tick(now: number): Promise<void> {
-    const cameOnline = this.store.transaction(() => {
-      const online: NumberRow[] = [];
-      for (const number of this.store.numbers.withStatus(NumberStatus.tracked)) {
-        const isOnline = number.open_period !== null;
-        const flips = this.random() < (isOnline ? CHANCE_TO_GO_OFFLINE : CHANCE_TO_COME_ONLINE);
-        if (flips && this.presence.record(number, !isOnline, now) && !isOnline) online.push(number);
+  /** When a number in `online` state, in this zone, next changes. */
+  nextChange(online: boolean, timezone: string, now: number): number {
+    const spell = online
+      ? onlineSpellMs(this.random)
+      : offlineSpellMs(this.random, localHour(now, intlTimeZone(timezone)));
+    return now + Math.max(1, Math.round(spell / this.settings.speed));
+  }
+
+  async tick(now: number): Promise<TickWork> {
+    const { numbers } = this.store;
+    const { tickBatch, quietMs } = this.settings;
+    const { work, announce } = this.store.transaction(() => {
+      const cameOnline: ScheduledNumber[] = [];
+      const due = numbers.due(now, tickBatch);
+      for (const number of due) {
+        const comesOnline = number.open_period === null;
+        this.presence.record(number, comesOnline, now);
+        numbers.schedule(number.id, this.nextChange(comesOnline, number.timezone, now));
+        const quiet = number.announced_at !== null && now - number.announced_at < quietMs;
+        if (comesOnline && number.is_mute === 0 && !quiet) {
+          numbers.setAnnounced(number.id, now);
+          cameOnline.push(number);
+        }
       }
-      for (const number of this.store.numbers.withStatus(NumberStatus.waiting)) {
-        if (isUntrackable(number.number))
-          this.store.numbers.setChecked(number.id, NumberStatus.untrackable, 0);
-        else this.store.numbers.setChecked(number.id, NumberStatus.tracked, number.is_valid);
+      const waiting = numbers.waiting(tickBatch);
+      for (const number of waiting) {
+        if (isUntrackable(number.number)) {
+          numbers.setChecked(number.id, NumberStatus.untrackable, 0);
+        } else {
+          numbers.setChecked(number.id, NumberStatus.tracked, number.is_valid);
+          numbers.schedule(number.id, this.nextChange(false, number.timezone, now));
+        }
       }
-      return online;
+      return { work: { moved: due.length, checked: waiting.length }, announce: cameOnline };
     });
-    await Promise.all(cameOnline.map((number) => this.presence.announceOnline(number)));
+    await Promise.all(announce.map((number) => this.presence.announceOnline(number)));
+    return work;
   }
 }

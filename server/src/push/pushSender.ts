@@ -9,6 +9,8 @@ export interface PushMessage {
 
 /** Where a device receives pushes. */
 export interface PushTarget {
+  /** The device's own identifier: its event streams are opened with it. */
+  deviceId: string;
   token: string;
   platform: string | null;
 }

@@ -16,6 +16,7 @@ export class PushService {
   async sendToDevice(device: DeviceRow, message: PushMessage): Promise<number> {
     if (device.notify_token === null || device.notify_token === '') return 0;
     const target: PushTarget = {
+      deviceId: device.device_id,
       token: device.notify_token,
       platform: device.platform,
     };

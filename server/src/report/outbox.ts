@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
@@ -7,7 +7,9 @@ import { IN_MEMORY } from '../db/database';
 import { formatMail, parseMail, type Mail } from './mail';
 
 // "Sending" an e-mail writes it as an .eml file into the outbox folder. File
-// names are made here (time and random digits), never from a request.
+// names are made here (time and random digits), never from a request. A message
+// is written under a temporary name and renamed once complete, so a failed write
+// (a full disk) leaves no file behind, and a reader never sees half a message.
 
 export interface SentMail {
   to: string;
@@ -24,28 +26,40 @@ function fileStamp(ms: number): string {
     .replace(/\.\d{3}/, '');
 }
 
+/** How a file's content is written; `writeFileSync` but for tests of a failing disk. */
+export type WriteFile = (path: string, content: string, options: { flag: string }) => void;
+
 export class Outbox {
   private constructor(
     readonly dir: string,
     private readonly temporary: boolean,
+    private readonly writeFile: WriteFile,
   ) {}
 
   /** The given folder; else "outbox" beside the database file; else, for ":memory:", a new temporary folder. */
-  static open(dir: string | undefined, databaseFile: string): Outbox {
+  static open(dir: string | undefined, databaseFile: string, writeFile: WriteFile = writeFileSync): Outbox {
     if (dir !== undefined) {
       mkdirSync(dir, { recursive: true });
-      return new Outbox(resolve(dir), false);
+      return new Outbox(resolve(dir), false, writeFile);
     }
-    if (databaseFile === IN_MEMORY) return new Outbox(mkdtempSync(join(tmpdir(), 'lumora-outbox-')), true);
+    if (databaseFile === IN_MEMORY)
+      return new Outbox(mkdtempSync(join(tmpdir(), 'lumora-outbox-')), true, writeFile);
     const beside = join(dirname(resolve(databaseFile)), 'outbox');
     mkdirSync(beside, { recursive: true });
-    return new Outbox(beside, false);
+    return new Outbox(beside, false, writeFile);
   }
 
-  /** Writes the message; gives its file name. */
+  /** Writes the message; gives its file name. On failure nothing is left in the folder. */
   send(mail: Mail, now: number): string {
     const name = `report-${fileStamp(now)}-${randomBytes(4).toString('hex')}.eml`;
-    writeFileSync(join(this.dir, name), formatMail(mail, now), { flag: 'wx' });
+    const partial = join(this.dir, `.${name}.partial`);
+    try {
+      this.writeFile(partial, formatMail(mail, now), { flag: 'wx' });
+      renameSync(partial, join(this.dir, name));
+    } catch (error) {
+      rmSync(partial, { force: true });
+      throw error;
+    }
     return name;
   }
 

@@ -20,22 +20,34 @@ import {
 } from '../http/members';
 import { OK, sendJson } from '../http/replies';
 import { badRequest, RequestError } from '../http/requestError';
-import { writeSeededHistory } from '../presence/history';
+import { nextTurn, writeSeededHistory } from '../presence/history';
 import { PUSH_TITLE } from '../push/pushTexts';
 import type { Services } from '../services';
 
 // Routes for tests and demos under "/lumora/admin": only mounted with the admin
 // setting, and only answered for peers on this machine, whatever address the
-// server listens on.
+// server listens on. A web page cannot reach them either: they take only
+// "application/json" bodies (which a browser sends cross-site only after a CORS
+// preflight that the server does not grant), and only under a loopback host
+// name, so a page whose own name was rebound to 127.0.0.1 is refused as well.
 
 export const ADMIN_PREFIX = `${API_PREFIX}/admin`;
-
-const MAX_SEEDED_PERIODS = 100_000;
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (address === undefined) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/** A Host header that names this machine: localhost, 127.x.x.x or [::1], with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const name = host.toLowerCase().replace(/:\d{1,5}$/, '');
+  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+function isJsonMediaType(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 const SEED_DEVICE = {
@@ -49,23 +61,25 @@ const SEED_DEVICE = {
   Numbers: optional(array),
 };
 
-const SEED_NUMBER = {
+/** A seeded number; it may have as many periods as a number keeps. */
+const seedNumber = (historyLimit: number) => ({
   Number: nonEmptyString,
   Name: string,
   Status: optional(between(-1, 1)),
   IsMute: optional(between(0, 1)),
   Online: optional(boolean),
-  Periods: optional(between(0, MAX_SEEDED_PERIODS)),
+  Periods: optional(between(0, historyLimit)),
   LastSeen: optional(orNull(string)),
-};
+});
 
-type SeedNumber = Members<typeof SEED_NUMBER>;
+type SeedNumber = Members<ReturnType<typeof seedNumber>>;
 
-function readSeedNumbers(entries: unknown[]): SeedNumber[] {
+function readSeedNumbers(entries: unknown[], historyLimit: number): SeedNumber[] {
+  const shape = seedNumber(historyLimit);
   return entries.map((entry, index) => {
     const where = `"Numbers"[${index}]`;
     if (!object.accepts(entry as JsonObject)) throw badRequest(`${where} must be an object`);
-    const number = readMembers(entry as JsonObject, SEED_NUMBER, where);
+    const number = readMembers(entry as JsonObject, shape, where);
     if (typeof number.LastSeen === 'string' && Number.isNaN(Date.parse(number.LastSeen))) {
       throw badRequest(`"LastSeen" in ${where} must be an ISO date and time`);
     }
@@ -76,7 +90,7 @@ function readSeedNumbers(entries: unknown[]): SeedNumber[] {
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 export function mountAdmin(app: FastifyInstance, services: Services, endpointPaths: readonly string[]): void {
-  const { store, presence, push, outbox, faults, random } = services;
+  const { store, presence, push, outbox, faults, random, simulator, options } = services;
   const { devices, numbers, periods, messages } = store;
 
   const knownDevice = (deviceId: string): DeviceRow => {
@@ -90,12 +104,30 @@ export function mountAdmin(app: FastifyInstance, services: Services, endpointPat
     return row;
   };
 
-  const seed = (body: JsonObject, now: number) => {
+  /** Refuses, before anything is written, a seed that would pass the server's caps. */
+  const checkCaps = (deviceId: string, seeded: SeedNumber[]) => {
+    const existing = devices.find(deviceId);
+    if (existing === undefined && devices.count() >= options.maxDevices)
+      throw badRequest(`The server already holds its ${options.maxDevices} devices`);
+    const added = new Set(
+      seeded
+        .map((entry) => entry.Number)
+        .filter((n) => existing === undefined || !numbers.find(existing.id, n)),
+    );
+    if (numbers.countAll() + added.size > options.maxTracked)
+      throw badRequest(`The seed would pass the ${options.maxTracked} numbers the server tracks at most`);
+  };
+
+  // Each number is written in its own transactions, its history in chunks (see
+  // writeSeededHistory), so one large seed never holds up the other requests.
+  // The simulator leaves a number alone until its seeding is done.
+  const seed = async (body: JsonObject, now: number) => {
     const input = readMembers(body, SEED_DEVICE);
-    const seeded = readSeedNumbers(input.Numbers ?? []);
-    store.transaction(() => {
+    const seeded = readSeedNumbers(input.Numbers ?? [], options.historyLimit);
+    checkCaps(input.DeviceId, seeded);
+    const device = store.transaction(() => {
       const existing = devices.find(input.DeviceId);
-      const device = devices.register(
+      const registered = devices.register(
         {
           deviceId: input.DeviceId,
           platform: input.Platform === undefined ? (existing?.platform ?? null) : input.Platform,
@@ -106,38 +138,33 @@ export function mountAdmin(app: FastifyInstance, services: Services, endpointPat
         },
         now,
       );
-      if (input.Email !== undefined) devices.setEmail(device.id, input.Email, now);
-      if (input.Rated !== undefined) devices.setRated(device.id, input.Rated, now);
-
-      for (const entry of seeded) {
-        const status = entry.Status ?? NumberStatus.tracked;
-        const settings = {
-          name: entry.Name,
-          status,
-          isValid: status === NumberStatus.untrackable ? 0 : 1,
-          isMute: entry.IsMute ?? 0,
-        };
-        let row = numbers.find(device.id, entry.Number);
-        if (row === undefined) {
-          row = numbers.add(device.id, entry.Number, settings, now);
-        } else {
-          numbers.reset(row.id, settings);
-          periods.deleteOf(row.id);
-        }
-        const lastSeen = typeof entry.LastSeen === 'string' ? Date.parse(entry.LastSeen) : null;
-        writeSeededHistory(
-          store,
-          row,
-          {
-            periods: entry.Periods ?? 0,
-            lastSeen,
-            online: entry.Online ?? false,
-          },
-          random,
-          now,
-        );
-      }
+      if (input.Email !== undefined) devices.setEmail(registered.id, input.Email, now);
+      if (input.Rated !== undefined) devices.setRated(registered.id, input.Rated, now);
+      return registered;
     });
+
+    for (const entry of seeded) {
+      const status = entry.Status ?? NumberStatus.tracked;
+      const settings = {
+        name: entry.Name,
+        status,
+        isValid: status === NumberStatus.untrackable ? 0 : 1,
+        isMute: entry.IsMute ?? 0,
+      };
+      await nextTurn();
+      const row = store.transaction(() => {
+        const known = numbers.find(device.id, entry.Number);
+        if (known === undefined) return numbers.add(device.id, entry.Number, settings, now);
+        numbers.reset(known.id, settings);
+        periods.deleteOf(known.id);
+        return known;
+      });
+      const online = entry.Online ?? false;
+      const lastSeen = typeof entry.LastSeen === 'string' ? Date.parse(entry.LastSeen) : null;
+      await writeSeededHistory(store, row, { periods: entry.Periods ?? 0, lastSeen, online }, random, now);
+      if (status === NumberStatus.tracked)
+        numbers.schedule(row.id, simulator.nextChange(online, device.timezone, now));
+    }
     return OK;
   };
 
@@ -254,8 +281,11 @@ export function mountAdmin(app: FastifyInstance, services: Services, endpointPat
   app.register(
     async (admin) => {
       admin.addHook('onRequest', async (request: FastifyRequest) => {
-        if (!isLoopbackAddress(request.socket.remoteAddress)) {
+        if (!isLoopbackAddress(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
           throw new RequestError(403, 'The admin routes answer only on this machine');
+        }
+        if (!isJsonMediaType(request.headers['content-type'])) {
+          throw new RequestError(415, 'The admin routes take only application/json bodies');
         }
       });
       for (const [path, handle] of Object.entries(routes)) {

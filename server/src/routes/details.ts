@@ -55,8 +55,11 @@ export function detailsEndpoints({ store, options }: Services): Endpoint[] {
       '/GetDetails',
       { Number: string, OffSet: between(0, Number.MAX_SAFE_INTEGER) },
       (input, device) =>
-        pages.get(`${device.id}\n${input.Number}\n${input.OffSet}`, () =>
-          page(device, input.Number, input.OffSet),
+        pages.get(
+          `${device.id}\n${input.Number}\n${input.OffSet}`,
+          () => page(device, input.Number, input.OffSet),
+          // Pages of tracked numbers only: a client cannot fill the cache with made-up numbers.
+          (reply) => reply instanceof JsonText,
         ),
     ),
   ];

@@ -1,6 +1,7 @@
 import { forAnyDevice, forKnownDevice, type Endpoint } from '../http/endpoints';
 import { nonEmptyString, orNull, string } from '../http/members';
 import { OK } from '../http/replies';
+import { RequestError } from '../http/requestError';
 import { masked } from '../log';
 import type { Services } from '../services';
 
@@ -31,6 +32,9 @@ export function deviceEndpoints({ store, options, log }: Services): Endpoint[] {
         Timezone: string,
       },
       (input, known, now) => {
+        if (known === undefined && devices.count() >= options.maxDevices) {
+          throw new RequestError(503, `The server already holds its ${options.maxDevices} devices`);
+        }
         devices.register(
           {
             deviceId: input.DeviceId,

@@ -61,7 +61,8 @@ export function numberEndpoints({ store, options }: Services): Endpoint[] {
       if (numbers.find(device.id, input.Number) !== undefined) {
         return { Status: ReplyStatus.ok, Error: AddNumberError.alreadyTracked };
       }
-      if (numbers.count(device.id) >= options.maxNumbers) {
+      // The plan's limit, of this device or of the whole server.
+      if (numbers.count(device.id) >= options.maxNumbers || numbers.countAll() >= options.maxTracked) {
         return { Status: ReplyStatus.ok, Error: AddNumberError.limitReached };
       }
       numbers.add(

@@ -1,20 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX } from '../http/endpoints';
-import { errorReply, sendJson } from '../http/replies';
+import { API_PREFIX, ENVELOPE } from '../http/endpoints';
+import { nonEmptyString, parseBody, readMembers } from '../http/members';
 import type { Services } from '../services';
 
-// GET /lumora/push?Token=<push token>: the event stream through which a browser
-// receives the push messages sent to that token, one "data:" event each.
-
-const MAX_TOKEN_LENGTH = 4096;
+// POST /lumora/push with the usual body ({"DeviceId", "AppVersion"}): the event
+// stream through which a browser receives its device's push messages, one
+// "data:" event each. The DeviceId is the credential, as in every other call;
+// nothing secret travels in the URL. A device not registered yet may open its
+// stream: messages reach it once the device is registered with a push token.
 
 export function mountPushStream(app: FastifyInstance, { streams }: Services): void {
-  app.get(`${API_PREFIX}/push`, (request, reply) => {
-    const token = (request.query as Record<string, unknown>).Token;
-    if (typeof token !== 'string' || token === '' || token.length > MAX_TOKEN_LENGTH) {
-      return sendJson(reply, 400, errorReply('"Token" must be one push token'));
-    }
+  app.post(`${API_PREFIX}/push`, (request, reply) => {
+    const { DeviceId } = readMembers(parseBody(request.body), { ...ENVELOPE, DeviceId: nonEmptyString });
     reply.hijack();
     // Headers set on the reply so far (CORS) are written by hand once hijacked.
     for (const [name, value] of Object.entries(reply.getHeaders())) {
@@ -27,7 +25,7 @@ export function mountPushStream(app: FastifyInstance, { streams }: Services): vo
       connection: 'close',
     });
     reply.raw.write(': connected\n\n');
-    streams.add(token, reply.raw);
+    streams.add(DeviceId, reply.raw);
     return undefined;
   });
 }

@@ -6,6 +6,7 @@ import { errorReply, OK } from '../http/replies';
 import { masked } from '../log';
 import { renderReport, reportStart } from '../report/activityReport';
 import type { Services } from '../services';
+import { hasControlCharacter } from '../text/controls';
 import { timeTextsFor } from '../text/timeTexts';
 import { NOT_TRACKED } from './numbers';
 
@@ -13,9 +14,14 @@ import { NOT_TRACKED } from './numbers';
 
 export const MAIL_FROM = 'Lumora <reports@lumora.example>';
 
-/** An address a report can go to: one mailbox, nothing that could break a header line. */
+/**
+ * An address a report can go to: one mailbox, and no control character that
+ * could break the header line or reach a terminal. Addresses outside ASCII are
+ * used as they are: RFC 6532 lets header fields carry UTF-8 (encoded words are
+ * not allowed inside an address), so the "To:" line holds them in UTF-8.
+ */
 export function isUsableAddress(address: string | null): address is string {
-  return address !== null && !/[\r\n]/.test(address) && isEmail(address);
+  return address !== null && !hasControlCharacter(address) && isEmail(address);
 }
 
 export function reportEndpoints({ store, outbox, log }: Services): Endpoint[] {

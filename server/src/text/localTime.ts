@@ -1,5 +1,7 @@
+import { BoundedCache } from './boundedCache';
+
 // Calendar facts of an instant in a time zone, through Intl (no time-zone data of
-// our own). One formatter per zone, made once.
+// our own). One formatter per zone (a resolved IANA name), made once.
 
 export interface LocalDate {
   year: number;
@@ -7,24 +9,24 @@ export interface LocalDate {
   day: number;
 }
 
-const partFormatters = new Map<string, Intl.DateTimeFormat>();
+const ZONES_CACHED = 600;
+const partFormatters = new BoundedCache<string, Intl.DateTimeFormat>(ZONES_CACHED);
 
 function partFormatter(timeZone: string): Intl.DateTimeFormat {
-  let formatter = partFormatters.get(timeZone);
-  if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    partFormatters.set(timeZone, formatter);
-  }
-  return formatter;
+  return partFormatters.getOrMake(
+    timeZone,
+    () =>
+      new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      }),
+  );
 }
 
 /** The wall-clock reading of `ms` in the zone, as if it were UTC. */
@@ -51,4 +53,9 @@ export function startOfLocalDay(ms: number, timeZone: string): number {
     guess = wallMidnight - (wallClockAsUtc(guess, timeZone) - guess);
   }
   return guess;
+}
+
+/** The hour of the local day (0 to 23) that holds `ms`. */
+export function localHour(ms: number, timeZone: string): number {
+  return Math.floor((wallClockAsUtc(ms, timeZone) % 86_400_000) / 3_600_000);
 }

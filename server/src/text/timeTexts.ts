@@ -24,7 +24,11 @@ export interface TimeTexts {
   clock(ms: number): string;
 }
 
-const TEXTS_PER_ZONE = 100_000;
+/** Finished texts kept per language and zone. */
+const TEXTS_PER_ZONE = 20_000;
+/** Languages and zones with formatters at the ready, and the device settings that map to them. */
+const PAIRS_CACHED = 64;
+const SETTINGS_CACHED = 1000;
 
 function capitalize(text: string, locale: string): string {
   return text.charAt(0).toLocaleUpperCase(locale) + text.slice(1);
@@ -96,18 +100,21 @@ function makeTimeTexts(locale: string, timeZone: string): TimeTexts {
   };
 }
 
-const byLocaleAndZone = new Map<string, TimeTexts>();
+// Keyed by the resolved language and zone, so tags that differ only in what
+// formatting ignores share one set of formatters; both caches are bounded.
+const byLocaleAndZone = new BoundedCache<string, TimeTexts>(PAIRS_CACHED);
+const bySettings = new BoundedCache<string, TimeTexts>(SETTINGS_CACHED);
 
 /** The time texts of a device's "Lang" ("tr_TR") and "Timezone" ("Europe/Istanbul"). */
 export function timeTextsFor(lang: string, timezone: string): TimeTexts {
-  const key = `${lang}\n${timezone}`;
-  let texts = byLocaleAndZone.get(key);
-  if (texts === undefined) {
+  return bySettings.getOrMake(`${lang}\n${timezone}`, () => {
     const locale = intlLocale(lang);
     const zone = intlTimeZone(timezone);
-    texts = [...byLocaleAndZone.values()].find((t) => t.locale === locale && t.timeZone === zone);
-    texts ??= makeTimeTexts(locale, zone);
-    byLocaleAndZone.set(key, texts);
-  }
-  return texts;
+    return byLocaleAndZone.getOrMake(`${locale}\n${zone}`, () => makeTimeTexts(locale, zone));
+  });
+}
+
+/** How many sets of formatters and settings are held; for tests of the bounds. */
+export function timeTextsHeld(): { pairs: number; settings: number } {
+  return { pairs: byLocaleAndZone.size, settings: bySettings.size };
 }

@@ -6,17 +6,48 @@ import { getPreferences, resetPreferencesForTests } from '@/services/preferences
 import { createPushClient } from './pushClient.web';
 import type { PushHandlers, PushMessage } from './pushClient.types';
 
-// The browser's EventSource, which Node lacks: it records the streams opened
-// and lets the test deliver events.
-class FakeEventSource {
-  static opened: FakeEventSource[] = [];
-  onopen: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onmessage: ((event: { data: string }) => void) | null = null;
-  constructor(readonly url: string) {
-    FakeEventSource.opened.push(this);
+// The browser's fetch, as far as the stream uses it: each request is recorded,
+// and the test writes the reply's body chunk by chunk, or ends or fails it.
+class FakeStream {
+  private chunks: (Uint8Array | null)[] = [];
+  private waiting: ((chunk: Uint8Array | null) => void) | undefined;
+  constructor(
+    readonly url: string,
+    readonly init: RequestInit,
+  ) {}
+
+  write(text: string): void {
+    this.push(new TextEncoder().encode(text));
+  }
+  end(): void {
+    this.push(null);
+  }
+  private push(chunk: Uint8Array | null): void {
+    if (this.waiting) {
+      this.waiting(chunk);
+      this.waiting = undefined;
+    } else this.chunks.push(chunk);
+  }
+  reply(status = 200) {
+    return {
+      status,
+      body: {
+        getReader: () => ({
+          read: () =>
+            new Promise<{ done: boolean; value?: Uint8Array }>((resolve) => {
+              const answer = (chunk: Uint8Array | null) =>
+                resolve(chunk === null ? { done: true } : { done: false, value: chunk });
+              if (this.chunks.length > 0) answer(this.chunks.shift()!);
+              else this.waiting = answer;
+            }),
+        }),
+      },
+    };
   }
 }
+
+let streams: FakeStream[] = [];
+let statuses: number[] = [];
 
 function recordingHandlers() {
   const received: PushMessage[] = [];
@@ -28,65 +59,100 @@ function recordingHandlers() {
   return { received, handlers };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetPreferencesForTests();
   log.clear();
-  FakeEventSource.opened = [];
-  (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
+  streams = [];
+  statuses = [];
+  globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    const stream = new FakeStream(url, init);
+    streams.push(stream);
+    return stream.reply(statuses.shift() ?? 200);
+  }) as unknown as typeof fetch;
 });
 
-afterAll(() => {
-  delete (globalThis as { EventSource?: unknown }).EventSource;
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('the web push client', () => {
-  it('makes its token once, keeps it, and opens one stream for it however often it is set up', async () => {
+  it("makes its token once, keeps it, and opens one stream with the device's identifier however often it is set up", async () => {
     const client = createPushClient();
     const token = await client.getToken();
     expect(token).toMatch(/^[0-9a-f-]{36}$/);
     expect(await client.getToken()).toBe(token);
-    expect((await getPreferences()).get('webPushToken')).toBe(token);
+    const prefs = await getPreferences();
+    expect(prefs.get('webPushToken')).toBe(token);
     // A second client of the same browser (a later launch) uses the same token.
     expect(await createPushClient().getToken()).toBe(token);
 
+    prefs.set('appVersion', '1.2.3');
     const { handlers } = recordingHandlers();
     client.setHandlers(handlers);
     client.setHandlers(handlers);
     await flush();
-    expect(FakeEventSource.opened.map((stream) => stream.url)).toEqual([
-      `${config.apiBaseUrl}/push?Token=${token}`,
-    ]);
+    expect(streams).toHaveLength(1);
+    const [stream] = streams;
+    expect(stream!.url).toBe(`${config.apiBaseUrl}/push`);
+    expect(stream!.init.method).toBe('POST');
+    // The usual body of a call: nothing secret in the URL, the token not at all.
+    expect(JSON.parse(String(stream!.init.body))).toEqual({
+      DeviceId: prefs.get('webDeviceId'),
+      AppVersion: '1.2.3',
+    });
+    expect(prefs.get('webDeviceId')).toMatch(/^[0-9a-f-]{36}$/);
   });
 
-  it('hands each message of the stream to the foreground handler and ignores what is not a message', async () => {
+  it('hands each event of the stream to the foreground handler, across chunk borders, and ignores what is not a message', async () => {
     const client = createPushClient();
     const { received, handlers } = recordingHandlers();
     client.setHandlers(handlers);
     await flush();
-    const stream = FakeEventSource.opened[0]!;
+    const stream = streams[0]!;
 
-    stream.onopen?.();
     const message = { notification: { title: 'Lumora', body: 'Ayşe is online' }, data: { Number: '00' } };
-    stream.onmessage?.({ data: JSON.stringify(message) });
-    expect(() => stream.onmessage?.({ data: 'not json' })).not.toThrow();
-    stream.onmessage?.({ data: '[1,2]' });
+    const text = JSON.stringify(message);
+    stream.write(': connected\n\n');
+    stream.write(`data: ${text.slice(0, 10)}`);
+    stream.write(`${text.slice(10)}\n\ndata: not json\n\n: heartbeat\n\ndata: [1,2]\n\n`);
+    await flush();
     expect(received).toEqual([message]);
+    expect(log.lines()).toContain('Push stream open');
+  });
 
-    // A lost stream is noted once; the browser's own retries add nothing.
-    stream.onerror?.();
-    stream.onerror?.();
+  it('opens the stream again after it is lost or refused, noting each loss once', async () => {
+    jest.useFakeTimers();
+    statuses = [200, 503, 200];
+    const client = createPushClient();
+    client.setHandlers(recordingHandlers().handlers);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(streams).toHaveLength(1);
+
+    streams[0]!.end();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(streams).toHaveLength(2); // refused
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(streams).toHaveLength(3);
     expect(log.lines().filter((line) => line.startsWith('Push stream lost'))).toHaveLength(1);
   });
 
-  it('without EventSource, push messages are disabled and the token still works', async () => {
-    delete (globalThis as { EventSource?: unknown }).EventSource;
-    const client = createPushClient();
-    client.setHandlers(recordingHandlers().handlers);
-    await flush();
-    expect(await client.getToken()).toMatch(/^[0-9a-f-]{36}$/);
-    expect(log.lines()).toContain('Push messages are disabled: this browser has no EventSource');
+  it('without a way to read a streamed reply, push messages are disabled and the token still works', async () => {
+    const { TextDecoder: decoder } = globalThis;
+    delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
+    try {
+      const client = createPushClient();
+      client.setHandlers(recordingHandlers().handlers);
+      await flush();
+      expect(await client.getToken()).toMatch(/^[0-9a-f-]{36}$/);
+      expect(streams).toEqual([]);
+      expect(log.lines()).toContain('Push messages are disabled: this browser cannot read a streamed reply');
+    } finally {
+      globalThis.TextDecoder = decoder;
+    }
   });
 });

@@ -6,12 +6,17 @@ import type { PushClient, PushHandlers, PushMessageHandler, PushClientModule } f
 import { keptRandomId } from '@/services/keptRandomId';
 
 // The web: the demo server's event stream. The browser makes its own push token
-// once and keeps it; the server sends each message to the stream of its token,
-// as one event whose data is the message's JSON text.
+// once and keeps it; the server sends each message meant for this device to the
+// device's streams, as one event whose data is the message's JSON text. The
+// stream is opened like every other call, a POST of the usual body with the
+// device's identifier, and read as it arrives; nothing secret goes in the URL.
 
-/** The stream's address for a token. */
-export function pushStreamUrl(baseUrl: string, token: string): string {
-  return `${baseUrl}/push?Token=${encodeURIComponent(token)}`;
+/** Wait before opening the stream again after it was lost or refused. */
+const RETRY_MS = 3000;
+
+/** The stream's address. */
+export function pushStreamUrl(baseUrl: string): string {
+  return `${baseUrl}/push`;
 }
 
 class EventStreamPushClient implements PushClient {
@@ -26,7 +31,7 @@ class EventStreamPushClient implements PushClient {
     // One stream for the life of the page, however often this is asked.
     if (this.streamOpened) return;
     this.streamOpened = true;
-    runDetached('Opening the push stream', async () => this.openStream(await this.getToken(), handlers));
+    runDetached('Opening the push stream', () => this.keepStreamOpen(handlers));
   }
 
   onSettingsRegistered(): void {}
@@ -42,25 +47,69 @@ class EventStreamPushClient implements PushClient {
     return this.token;
   }
 
-  private openStream(token: string, handlers: PushHandlers): void {
-    if (typeof EventSource === 'undefined') {
-      log.line('Push messages are disabled: this browser has no EventSource');
+  private async keepStreamOpen(handlers: PushHandlers): Promise<void> {
+    if (typeof TextDecoder === 'undefined') {
+      log.line('Push messages are disabled: this browser cannot read a streamed reply');
       return;
     }
-    const stream = new EventSource(pushStreamUrl(config.apiBaseUrl, token));
-    let connected = false;
-    stream.onopen = () => {
-      connected = true;
-      log.line('Push stream open');
-    };
-    // The browser reconnects by itself and reports the failed attempts; one line
-    // when the stream is lost is enough.
-    stream.onerror = () => {
-      if (connected) log.line('Push stream lost; the browser reconnects');
-      connected = false;
-    };
-    stream.onmessage = (event: MessageEvent<string>) => deliver(event.data, handlers.onMessage);
+    const prefs = await getPreferences();
+    for (;;) {
+      // The browser's own identifier, which start-up stores as the device's (it is made before push set-up).
+      const body = JSON.stringify({
+        DeviceId: keptRandomId(prefs, 'webDeviceId'),
+        AppVersion: prefs.get('appVersion') ?? null,
+      });
+      const wasOpen = await readStream(pushStreamUrl(config.apiBaseUrl), body, (data) =>
+        deliver(data, handlers.onMessage),
+      );
+      // One line when an open stream is lost; failed attempts to reopen it add nothing.
+      if (wasOpen) log.line('Push stream lost; reconnecting');
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
   }
+}
+
+/** Reads one stream until it ends, handing over each event's data; gives whether it was opened. */
+async function readStream(url: string, body: string, onData: (data: string) => void): Promise<boolean> {
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers: { Accept: 'text/event-stream', 'Content-Type': 'text/plain; charset=utf-8' },
+      body,
+    });
+  } catch {
+    return false;
+  }
+  if (response.status !== 200 || response.body === null) return false;
+  log.line('Push stream open');
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return true;
+      buffer += decoder.decode(value, { stream: true });
+      let end: number;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const data = eventData(buffer.slice(0, end));
+        buffer = buffer.slice(end + 2);
+        if (data !== undefined) onData(data);
+      }
+    }
+  } catch {
+    return true;
+  }
+}
+
+/** The data of one event ("data:" lines joined); undefined for a comment such as a heartbeat. */
+function eventData(event: string): string | undefined {
+  const lines = event
+    .split('\n')
+    .filter((line) => line.startsWith('data:'))
+    .map((line) => line.slice(5).replace(/^ /, ''));
+  return lines.length === 0 ? undefined : lines.join('\n');
 }
 
 function deliver(text: string, handler: PushMessageHandler): void {
