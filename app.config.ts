@@ -3,8 +3,11 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The app's config: app.json, plus Firebase when its config files are given.
-// Those files are settings of a build, never committed: their paths come from
+import firebaseJson from './firebase.json';
+
+// The app's config: app.json, the native build settings, and Firebase when its
+// config files are given. Those files are settings of a build, never committed:
+// their paths come from
 //   GOOGLE_SERVICES_JSON       google-services.json (Android)
 //   GOOGLE_SERVICE_INFO_PLIST  GoogleService-Info.plist (iOS)
 // A build without them runs with push messages disabled. Firebase's config
@@ -12,7 +15,45 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
+/** The Android channel that Firebase's notifications and the app's own go to (firebase.json). */
+export const NOTIFICATION_CHANNEL_ID = firebaseJson['react-native'].messaging_android_notification_channel_id;
+
+/** The notification icon's accent: the identity green behind the emblem on the app icon. */
+export const NOTIFICATION_COLOUR = '#69D96F';
+
 type Environment = Record<string, string | undefined>;
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+/** A store build: the EAS production profile, or one asked for by LUMORA_RELEASE=1. */
+export function isReleaseBuild(env: Environment): boolean {
+  return env.LUMORA_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
+}
+
+// React Native Firebase takes the Firebase iOS SDK from Swift packages, whose
+// products are linked into each pod that uses them: its pods need dynamic
+// frameworks (with static ones, `pod install` stops on the duplicate copies).
+// Its pods are linked into every build, with or without the config files.
+const BUILD_PROPERTIES: PluginEntry = ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }];
+
+/**
+ * Notifications: the white emblem and its accent for Android's status bar, the
+ * channel that Firebase posts to, and on iOS the push entitlement and the
+ * background mode for remote messages, in builds that have Firebase only (a
+ * build without push then signs without the push capability).
+ */
+function notificationsPlugin(iosPush: boolean, release: boolean): PluginEntry {
+  return [
+    'expo-notifications',
+    {
+      icon: './assets/notification-icon.png',
+      color: NOTIFICATION_COLOUR,
+      defaultChannel: NOTIFICATION_CHANNEL_ID,
+      enableRemoteNotifications: iosPush,
+      enableBackgroundRemoteNotifications: iosPush,
+      mode: release ? 'production' : 'development',
+    },
+  ];
+}
 
 /** The path a variable names, checked to exist, or undefined when it is not set. */
 function firebaseFile(env: Environment, variable: string, projectRoot: string): string | undefined {
@@ -27,13 +68,19 @@ function firebaseFile(env: Environment, variable: string, projectRoot: string): 
 export function appConfig(config: Partial<ExpoConfig>, env: Environment, projectRoot: string): ExpoConfig {
   const androidFile = firebaseFile(env, 'GOOGLE_SERVICES_JSON', projectRoot);
   const iosFile = firebaseFile(env, 'GOOGLE_SERVICE_INFO_PLIST', projectRoot);
-  const base = { ...config, name: config.name ?? 'Lumora', slug: config.slug ?? 'lumora' };
-  if (!androidFile && !iosFile) return base;
+  const firebase = Boolean(androidFile || iosFile);
+  const plugins = [
+    ...(config.plugins ?? []),
+    BUILD_PROPERTIES,
+    notificationsPlugin(Boolean(iosFile), isReleaseBuild(env)),
+    ...(firebase ? FIREBASE_PLUGINS : []),
+  ];
+  const base = { ...config, name: config.name ?? 'Lumora', slug: config.slug ?? 'lumora', plugins };
+  if (!firebase) return base;
   return {
     ...base,
     android: { ...base.android, ...(androidFile && { googleServicesFile: androidFile }) },
     ios: { ...base.ios, ...(iosFile && { googleServicesFile: iosFile }) },
-    plugins: [...(base.plugins ?? []), ...FIREBASE_PLUGINS],
   };
 }
 

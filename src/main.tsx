@@ -21,6 +21,7 @@ import { StartupScreen } from '@/screens/Startup/StartupScreen';
 import { resolveLocale } from '@/i18n/locales';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
+import { stackScreenListeners } from '@/navigation/backClosesDialogs';
 import type { RootStackParamList, ScreenProps } from '@/navigation/paramList';
 import { useDocumentLanguage } from '@/i18n/documentLanguage';
 import { HistoryScreen } from '@/screens/History/HistoryScreen';
@@ -91,6 +92,7 @@ export function MyApp({
                   animation: 'slide_from_right',
                   fullScreenGestureEnabled: false,
                 }}
+                screenListeners={stackScreenListeners}
               >
                 <Stack.Screen name="/startup" component={StartupScreen} />
                 <Stack.Screen name="/pageActivities" component={HistoryRoute} />

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { appConfig } from '../app.config';
+import { appConfig, isReleaseBuild } from '../app.config';
 import appJson from '../app.json';
 
 const root = mkdtempSync(path.join(tmpdir(), 'lumora-config-'));
@@ -12,12 +12,29 @@ writeFileSync(path.join(root, 'GoogleService-Info.plist'), '<plist/>');
 const base = appJson.expo;
 const firebasePlugins = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
+type PluginList = NonNullable<ReturnType<typeof appConfig>['plugins']>;
+
+function pluginNames(plugins: PluginList | undefined): string[] {
+  return (plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) as string);
+}
+
+function notificationOptions(plugins: PluginList | undefined): Record<string, unknown> {
+  const entry = (plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications');
+  return (entry as [string, Record<string, unknown>])[1];
+}
+
+const nativePlugins = [
+  ...pluginNames(base.plugins as PluginList),
+  'expo-build-properties',
+  'expo-notifications',
+];
+
 describe('the app config', () => {
   it.each([
-    { env: {}, plugins: base.plugins, android: undefined, ios: undefined },
+    { env: {}, firebase: false, android: undefined, ios: undefined },
     {
       env: { GOOGLE_SERVICES_JSON: '  ', GOOGLE_SERVICE_INFO_PLIST: '' },
-      plugins: base.plugins,
+      firebase: false,
       android: undefined,
       ios: undefined,
     },
@@ -26,23 +43,44 @@ describe('the app config', () => {
         GOOGLE_SERVICES_JSON: 'google-services.json',
         GOOGLE_SERVICE_INFO_PLIST: 'GoogleService-Info.plist',
       },
-      plugins: [...base.plugins, ...firebasePlugins],
+      firebase: true,
       android: 'google-services.json',
       ios: 'GoogleService-Info.plist',
     },
     {
       env: { GOOGLE_SERVICES_JSON: 'google-services.json' },
-      plugins: [...base.plugins, ...firebasePlugins],
+      firebase: true,
       android: 'google-services.json',
       ios: undefined,
     },
-  ])('with $env: Firebase files $android / $ios', ({ env, plugins, android, ios }) => {
+  ])('with $env: Firebase files $android / $ios', ({ env, firebase, android, ios }) => {
     const config = appConfig(base as never, env, root);
-    expect(config.plugins).toEqual(plugins);
+    expect(pluginNames(config.plugins)).toEqual([...nativePlugins, ...(firebase ? firebasePlugins : [])]);
     expect(config.android?.googleServicesFile).toBe(android);
     expect(config.ios?.googleServicesFile).toBe(ios);
     expect(config.android?.package).toBe(base.android.package);
     expect(config.ios?.bundleIdentifier).toBe(base.ios.bundleIdentifier);
+    // The push entitlement and background mode come with the iOS file only.
+    expect(notificationOptions(config.plugins)).toMatchObject({
+      enableRemoteNotifications: ios !== undefined,
+      enableBackgroundRemoteNotifications: ios !== undefined,
+    });
+  });
+
+  it.each([
+    { env: {}, release: false },
+    { env: { LUMORA_RELEASE: '1' }, release: true },
+    { env: { LUMORA_RELEASE: '0' }, release: false },
+    { env: { EAS_BUILD_PROFILE: 'production' }, release: true },
+    { env: { EAS_BUILD_PROFILE: 'preview' }, release: false },
+  ])('with $env the build is a release: $release, and asks for APNs of that kind', ({ env, release }) => {
+    expect(isReleaseBuild(env)).toBe(release);
+    const config = appConfig(
+      base as never,
+      { ...env, GOOGLE_SERVICE_INFO_PLIST: 'GoogleService-Info.plist' },
+      root,
+    );
+    expect(notificationOptions(config.plugins).mode).toBe(release ? 'production' : 'development');
   });
 
   it('fails loudly when a Firebase path names no file', () => {

@@ -10,6 +10,7 @@ import { DialogHost } from '@/ui/DialogHost';
 import type { AppLocale } from '@/i18n/locales';
 import { ToastHost } from '@/ui/toast';
 import type { RootStackParamList } from '@/navigation/paramList';
+import { stackScreenListeners } from '@/navigation/backClosesDialogs';
 import { ROUTE_NAMES } from '@/navigation/routeTable';
 
 // Renders one screen inside the app's providers and a navigation stack in which
@@ -36,6 +37,8 @@ export interface RenderScreenOptions {
   route?: keyof RootStackParamList;
   params?: object;
   locale?: AppLocale;
+  /** A screen beneath the one under test, so that Back has a screen to return to. */
+  beneath?: keyof RootStackParamList;
   /** Renders under StrictMode, which runs each effect twice on mount as development builds do. */
   strict?: boolean;
 }
@@ -48,10 +51,18 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
     <GestureHandlerRootView>
       <SafeAreaProvider initialMetrics={SAFE_AREA}>
         <StringsProvider locale={options.locale ?? { languageCode: 'en', countryCode: 'US' }}>
-          <NavigationContainer ref={navigation}>
+          <NavigationContainer
+            ref={navigation}
+            initialState={
+              options.beneath
+                ? { routes: [{ name: options.beneath }, { name: route, params: options.params }] }
+                : undefined
+            }
+          >
             <Stack.Navigator
               initialRouteName={route}
               screenOptions={{ headerShown: false, animation: 'none' }}
+              screenListeners={stackScreenListeners}
             >
               {names.map((name) => (
                 <Stack.Screen

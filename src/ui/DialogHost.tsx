@@ -55,6 +55,18 @@ export function openDialog(
   });
 }
 
+/**
+ * Back (Android's button, the browser's) while a dialog is open: the newest
+ * dialog closes with the result false, as its dismiss button or a tap outside
+ * it would, and nothing else happens. Returns whether a dialog was open.
+ */
+export function closeTopDialogOnBack(): boolean {
+  const top = openDialogs[openDialogs.length - 1];
+  if (!top) return false;
+  top.close(false);
+  return true;
+}
+
 /** How many dialogs are open (tests). */
 export function openDialogCount(): number {
   return openDialogs.length;

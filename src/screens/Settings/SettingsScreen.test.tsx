@@ -160,7 +160,13 @@ describe('SettingsScreen notification permission', () => {
     fireEvent(toggle, 'valueChange', true);
     await settle();
     expect(requestPermissions).toHaveBeenCalledWith({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true, provideAppNotificationSettings: true },
+      ios: {
+        allowAlert: true,
+        allowBadge: true,
+        allowSound: true,
+        allowProvisional: false,
+        provideAppNotificationSettings: true,
+      },
     });
     expect(screen.getByTestId('settings-permission-switch').props.value).toBe(false);
     expect(getPermissions).toHaveBeenCalledTimes(queriesAtOpen);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { hide as hideLaunchScreen } from 'expo-splash-screen';
 
 import { FakePushClient } from '../../../test/fakePushClient';
 import { installFakeServer, type FakeRoute } from '../../../test/fakeServer';
@@ -18,6 +19,7 @@ jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: () => mockIdForVendor(),
 }));
 jest.mock('expo-localization', () => ({ getCalendars: () => [{ timeZone: 'Europe/Istanbul' }] }));
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
 
 let mockPush: FakePushClient;
 jest.mock('@/services/push/pushClient', () => ({ createPushClient: () => mockPush }));
@@ -110,6 +112,18 @@ describe('start-up of a new device', () => {
       showRateApp: 0,
     });
     expect(pushedRoutes().map((route) => route.name)).toEqual(['/pageSplash']);
+  });
+});
+
+describe('the launch screen', () => {
+  it('gives way once the start-up screen is drawn', async () => {
+    installFakeServer({ '/Init0': newDevice, '/Register': { json: {} } });
+    await start();
+    expect(hideLaunchScreen).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('startup-screen', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    expect(hideLaunchScreen).toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { hide as hideLaunchScreen } from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,21 +15,11 @@ import { fcmInit } from '@/services/push/pushHandlers';
 import { mainInit } from './startupSequence';
 import { AppText } from '@/ui/AppText';
 import { colors, radius, spacing, textStyle } from '@/ui/theme';
+import { STARTUP_GRADIENT } from '@/ui/theme/startupGradient';
 
 // The start-up screen: the three-colour diagonal gradient and the emblem, while
 // the start-up sequence runs once per launch. When the sequence fails, a short
 // message and a retry button appear beneath the emblem.
-
-/** Alignment coordinates (-1..1, 0 at the centre) turned into the 0..1 points of the gradient. */
-function fromAlignment(x: number, y: number): { x: number; y: number } {
-  return { x: (x + 1) / 2, y: (y + 1) / 2 };
-}
-
-export const STARTUP_GRADIENT = {
-  colors: ['#69D96F', '#80CE7F', '#FED966'] as const,
-  start: fromAlignment(0.3145, 0.0),
-  end: fromAlignment(0.6282, 1.0399),
-};
 
 const EMBLEM_SIZE = 192;
 
@@ -101,7 +92,14 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
   }, [run]);
 
   return (
-    <LinearGradient {...STARTUP_GRADIENT} style={styles.screen} testID="startup-screen">
+    <LinearGradient
+      {...STARTUP_GRADIENT}
+      style={styles.screen}
+      testID="startup-screen"
+      // The native launch screen (the same emblem on the gradient's first colour)
+      // stays until this screen is drawn, so the one hands over to the other.
+      onLayout={hideLaunchScreen}
+    >
       <FontGlyph font="CustomIcons2" codePoint={0xe805} size={EMBLEM_SIZE} color={colors.text} />
       {phase === 'failed' && (
         <View style={styles.failure} testID="startup-failed">

@@ -23,7 +23,7 @@ describe('device facts', () => {
     ).toEqual(['samsung SM-S911B', 'REL 14 34 2024-05-01', 'true', '9774d56d682e549c', 'android']);
   });
 
-  it('on an Android build without the native-facts module, the known parts of the version', () => {
+  it('on Android where the code name and security patch are unknown (Expo Go), the known parts of the version', () => {
     const facts = androidDeviceFacts({
       manufacturer: 'Google',
       model: 'sdk_gphone64_x86_64',

@@ -1,6 +1,10 @@
 import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications';
 
-import type { NotificationPermission, PermissionStatusWord } from './notificationPermission.types';
+import type {
+  NotificationPermission,
+  PermissionRequest,
+  PermissionStatusWord,
+} from './notificationPermission.types';
 
 // The app's permission to show notifications, on Android and iOS. The browser
 // build has its own version of this module (notificationPermission.web.ts).
@@ -19,13 +23,23 @@ export async function queryNotificationPermission(): Promise<PermissionStatusWor
 }
 
 /**
- * Asks the user for the permission: alerts, badges and sounds, with a link to the
- * app's own notification settings on iOS. The outcome is read again with
+ * Asks the user for the permission: alerts, badges and sounds, never quietly
+ * (provisional), on iOS with or without the link to the app's own settings. On
+ * Android 13 and newer the system asks; older versions grant the permission at
+ * install and answer at once. The outcome is read again with
  * `queryNotificationPermission`.
  */
-export async function requestNotificationPermission(): Promise<void> {
+export async function requestNotificationPermission(
+  { appSettingsLink }: PermissionRequest = { appSettingsLink: true },
+): Promise<void> {
   await requestPermissionsAsync({
-    ios: { allowAlert: true, allowBadge: true, allowSound: true, provideAppNotificationSettings: true },
+    ios: {
+      allowAlert: true,
+      allowBadge: true,
+      allowSound: true,
+      allowProvisional: false,
+      provideAppNotificationSettings: appSettingsLink,
+    },
   });
 }
 

@@ -1,17 +1,44 @@
-import type { IOSPermissions, Messaging, RemoteMessage } from '@react-native-firebase/messaging';
+import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
 import { asJsonObject } from '@contract/json';
 import { describeError, runDetached } from '@/lib/log';
-import { disabledPushClient, type PushClient, type PushHandlers, type PushMessage, type PushClientModule } from './pushClient.types';
+import { createNotificationChannel } from '@/services/notificationChannel/notificationChannel';
+import { requestNotificationPermission } from '@/services/notificationPermission/notificationPermission';
+import {
+  disabledPushClient,
+  type PushClient,
+  type PushHandlers,
+  type PushMessage,
+  type PushClientModule,
+} from './pushClient.types';
 
 // Android and iOS: Firebase Cloud Messaging. Firebase is loaded only when the
 // client is made, so that a build without Firebase's config files (or a run in
 // Expo Go, which lacks the native module) starts with push messages disabled.
+// The notification permission and Android's channel go through expo-notifications,
+// with Firebase or without.
 
 type FirebaseMessaging = typeof import('@react-native-firebase/messaging');
 
-const IOS_PERMISSION: IOSPermissions = { alert: true, sound: true, badge: true, provisional: false };
+/**
+ * Start-up's side of notifications: Android's channel, then the permission
+ * request (iOS; Android 13 and newer, which ask only once a channel exists).
+ */
+class StartupNotifications {
+  private readonly settingsListeners: (() => void)[] = [];
+
+  async requestPermission(): Promise<void> {
+    await createNotificationChannel();
+    await requestNotificationPermission({ appSettingsLink: false });
+    // The answer is in: iOS has registered the user's notification settings.
+    if (Platform.OS === 'ios') for (const listener of this.settingsListeners) listener();
+  }
+
+  onSettingsRegistered(listener: () => void): void {
+    this.settingsListeners.push(listener);
+  }
+}
 
 function loadMessaging(): FirebaseMessaging | { unavailable: string } {
   try {
@@ -38,18 +65,14 @@ function toPushMessage(remote: RemoteMessage): PushMessage {
 }
 
 class FirebasePushClient implements PushClient {
-  private readonly settingsListeners: (() => void)[] = [];
-
   constructor(
     private readonly firebase: FirebaseMessaging,
     private readonly messaging: Messaging,
+    private readonly notifications: StartupNotifications,
   ) {}
 
-  async requestPermission(): Promise<void> {
-    if (Platform.OS !== 'ios') return;
-    await this.firebase.requestPermission(this.messaging, IOS_PERMISSION);
-    // The answer is in: iOS has registered the user's notification settings.
-    for (const listener of this.settingsListeners) listener();
+  requestPermission(): Promise<void> {
+    return this.notifications.requestPermission();
   }
 
   setHandlers({ onMessage, onLaunch, onResume }: PushHandlers): void {
@@ -62,18 +85,30 @@ class FirebasePushClient implements PushClient {
   }
 
   onSettingsRegistered(listener: () => void): void {
-    this.settingsListeners.push(listener);
+    this.notifications.onSettingsRegistered(listener);
   }
 
   getToken(): Promise<string> {
+    // The service ("NotifyToken") expects this app instance's FCM registration
+    // token. Firebase marks the token calls deprecated in favour of Installation
+    // ID registration, which yields a different identifier the service does not
+    // know; the token calls keep working while Installation ID messaging stays
+    // off, as firebase.json leaves it.
     return this.firebase.getToken(this.messaging);
   }
 }
 
 export function createPushClient(): PushClient {
+  const notifications = new StartupNotifications();
   const firebase = loadMessaging();
-  if ('unavailable' in firebase) return disabledPushClient(firebase.unavailable);
-  return new FirebasePushClient(firebase, firebase.getMessaging());
+  if ('unavailable' in firebase) {
+    return {
+      ...disabledPushClient(firebase.unavailable),
+      requestPermission: () => notifications.requestPermission(),
+      onSettingsRegistered: (listener) => notifications.onSettingsRegistered(listener),
+    };
+  }
+  return new FirebasePushClient(firebase, firebase.getMessaging(), notifications);
 }
 
 // This platform's variant keeps the shape every platform's does.

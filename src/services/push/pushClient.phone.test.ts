@@ -1,3 +1,4 @@
+import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { log } from '@/lib/log';
@@ -24,6 +25,17 @@ const mockMessaging = {
 };
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => mockApps }));
 jest.mock('@react-native-firebase/messaging', () => mockMessaging);
+// expo-notifications' native side.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 6 },
+  setNotificationChannelAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+}));
+const setChannel = Notifications.setNotificationChannelAsync as jest.Mock;
+const requestPermissions = Notifications.requestPermissionsAsync as jest.Mock;
+/** The order of the calls to expo-notifications. */
+const notificationCalls: string[] = [];
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -46,32 +58,52 @@ const remote = {
 beforeEach(() => {
   jest.clearAllMocks();
   mockApps.splice(0, mockApps.length, { name: '[DEFAULT]' });
+  notificationCalls.length = 0;
+  setChannel.mockImplementation(async (id: string) => notificationCalls.push(`channel ${id}`));
+  requestPermissions.mockImplementation(async () => notificationCalls.push('request'));
   log.clear();
 });
 
+// Android makes its channel before it asks; iOS has no channels and reports the
+// registered settings once the user has answered.
+const startup = Platform.select({
+  android: { calls: ['channel lumora-messages', 'request'], settingsRegistered: 0 },
+  ios: { calls: ['request'], settingsRegistered: 1 },
+})!;
+
 describe('the Firebase push client', () => {
-  it('on iOS asks for alerts, sounds and badges, not quietly, and reports the registered settings', async () => {
+  it.each([
+    ['with Firebase', true],
+    ['without a configured Firebase app (Expo Go)', false],
+  ])(`on ${Platform.OS} %s, start-up asks through expo-notifications`, async (_, configured) => {
+    if (!configured) mockApps.length = 0;
     const client = createPushClient();
     const registered = jest.fn();
     client.onSettingsRegistered(registered);
     await client.requestPermission();
-    expect(mockMessaging.requestPermission).toHaveBeenCalledWith(
-      { app: 'default' },
-      { alert: true, sound: true, badge: true, provisional: false },
-    );
-    expect(registered).toHaveBeenCalledTimes(1);
-    expect(await client.getToken()).toBe('fcm-registration-token');
+
+    expect(notificationCalls).toEqual(startup.calls);
+    expect(requestPermissions).toHaveBeenCalledWith({
+      ios: {
+        allowAlert: true,
+        allowBadge: true,
+        allowSound: true,
+        allowProvisional: false,
+        provideAppNotificationSettings: false,
+      },
+    });
+    if (Platform.OS === 'android') {
+      expect(setChannel).toHaveBeenCalledWith('lumora-messages', {
+        name: 'Lumora',
+        importance: 6, // AndroidImportance.HIGH
+      });
+    }
+    expect(registered).toHaveBeenCalledTimes(startup.settingsRegistered);
+    expect(mockMessaging.requestPermission).not.toHaveBeenCalled();
   });
 
-  it('asks nothing on Android', async () => {
-    const os = Platform.OS;
-    Platform.OS = 'android';
-    try {
-      await createPushClient().requestPermission();
-      expect(mockMessaging.requestPermission).not.toHaveBeenCalled();
-    } finally {
-      Platform.OS = os;
-    }
+  it('hands out the FCM registration token', async () => {
+    expect(await createPushClient().getToken()).toBe('fcm-registration-token');
   });
 
   it('hands foreground, resume and launch messages to their handlers as plain maps', async () => {

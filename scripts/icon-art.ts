@@ -1,0 +1,41 @@
+// The app's icons as the render script draws them: the start-up screen's
+// gradient, or nothing, behind the emblem, at the sizes each platform asks for.
+
+/** The emblem: the radar glyph of the Material Community Icons font (`emblem` of src/ui/glyphs.tsx). */
+export const EMBLEM = String.fromCodePoint(0xf0437);
+
+export interface IconArt {
+  file: string;
+  /** Width and height in pixels. */
+  size: number;
+  /** The start-up gradient behind the emblem, or a clear background. */
+  gradient: boolean;
+  /** The emblem's font size as a share of the picture's size. */
+  emblemScale: number;
+  emblemColour: string;
+}
+
+// Store and home-screen icons: the emblem at 60 % of the width stays inside the
+// centre circle of 80 % that masked (round, squircle) icons keep.
+const appIcon = { gradient: true, emblemScale: 0.6, emblemColour: '#000000' } as const;
+
+export const APP_ICONS: readonly IconArt[] = [
+  { file: 'icon.png', size: 1024, ...appIcon },
+  { file: 'icon-512.png', size: 512, ...appIcon },
+  { file: 'icon-192.png', size: 192, ...appIcon },
+  { file: 'favicon.png', size: 48, ...appIcon },
+  // Android masks the adaptive icon to the centre 66 of its 108 units.
+  { file: 'adaptive-icon.png', size: 1024, gradient: false, emblemScale: 0.5, emblemColour: '#000000' },
+  {
+    file: 'adaptive-icon-background.png',
+    size: 1024,
+    gradient: true,
+    emblemScale: 0,
+    emblemColour: '#000000',
+  },
+  // The whole box is the glyph's box, so that at the launch screen's image width
+  // (192) the emblem has the start-up screen's size and place.
+  { file: 'splash-icon.png', size: 1024, gradient: false, emblemScale: 1, emblemColour: '#000000' },
+  // Android draws status-bar icons from their alpha alone: white on clear.
+  { file: 'notification-icon.png', size: 96, gradient: false, emblemScale: 1, emblemColour: '#FFFFFF' },
+];

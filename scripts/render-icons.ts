@@ -1,0 +1,73 @@
+// Renders every picture of the app's identity from the emblem (the radar glyph
+// that the start-up screen shows), in Chromium, into assets/:
+//   icon.png                        1024 px, the store and launcher icon (opaque)
+//   adaptive-icon.png               1024 px, Android's adaptive-icon foreground and
+//                                   its monochrome (themed) layer: the emblem alone
+//   adaptive-icon-background.png    1024 px, the adaptive icon's background
+//   splash-icon.png                 1024 px, the native launch screen's emblem
+//   notification-icon.png           96 px, Android's status-bar icon (white on clear)
+//   favicon.png                     48 px, the browser tab
+//   icon-192.png, icon-512.png      the web manifest's icons (safe to mask)
+// Run by hand after changing the emblem or the colours:  npx tsx scripts/render-icons.ts
+
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { STARTUP_GRADIENT } from '../src/ui/theme/startupGradient';
+import { APP_ICONS, EMBLEM, type IconArt } from './icon-art';
+
+const root = resolve(__dirname, '..');
+const outputDir = join(root, 'assets');
+
+const emblemFont = readFileSync(
+  join(
+    root,
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+  ),
+).toString('base64');
+
+const { colors, start, end } = STARTUP_GRADIENT;
+const gradient = `<svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 1 1">
+  <defs><linearGradient id="g" x1="${start.x}" y1="${start.y}" x2="${end.x}" y2="${end.y}">
+    ${colors.map((colour, index) => `<stop offset="${index / (colors.length - 1)}" stop-color="${colour}"/>`).join('')}
+  </linearGradient></defs><rect width="1" height="1" fill="url(#g)"/></svg>`;
+
+function page(art: IconArt): string {
+  return `<!doctype html><html><head><style>
+    @font-face { font-family: 'Emblem'; src: url(data:font/ttf;base64,${emblemFont}); }
+    html, body { margin: 0; background: transparent; }
+    .icon { position: relative; width: ${art.size}px; height: ${art.size}px; }
+    .icon > * { position: absolute; inset: 0; }
+    .emblem { display: flex; align-items: center; justify-content: center; font-family: 'Emblem';
+      line-height: 1; font-size: ${art.size * art.emblemScale}px; color: ${art.emblemColour}; }
+  </style></head><body><div class="icon">${art.gradient ? gradient : ''}
+    <div class="emblem">${art.emblemScale > 0 ? EMBLEM : ''}</div></div></body></html>`;
+}
+
+async function main(): Promise<void> {
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const browser = await chromium.launch({ executablePath });
+  try {
+    for (const art of APP_ICONS) {
+      const tab = await browser.newPage({ viewport: { width: art.size, height: art.size } });
+      await tab.setContent(page(art));
+      await tab.evaluate(() => document.fonts.ready.then(() => undefined));
+      const path = join(outputDir, art.file);
+      await tab.screenshot({
+        path,
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: art.size, height: art.size },
+      });
+      await tab.close();
+      console.log(`wrote ${path}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
