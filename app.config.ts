@@ -12,6 +12,11 @@ import firebaseJson from './firebase.json';
 //   GOOGLE_SERVICE_INFO_PLIST  GoogleService-Info.plist (iOS)
 // A build without them runs with push messages disabled. Firebase's config
 // plugins need the file of each platform they prebuild, so give both or neither.
+//
+// A release (store) build -- the EAS production profile, or LUMORA_RELEASE=1 --
+// must name the server's https: address in EXPO_PUBLIC_API_BASE_URL; without one
+// it fails here, before anything is bundled. Every other build (development, the
+// tests' and benchmarks' exports) may use plain http to loopback, or the default.
 
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
@@ -55,6 +60,25 @@ function notificationsPlugin(iosPush: boolean, release: boolean): PluginEntry {
   ];
 }
 
+/** Fails a release build whose server address is missing or not https:. */
+function checkReleaseAddress(env: Environment): void {
+  const address = env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  if (!address) {
+    throw new Error(
+      'A release build needs EXPO_PUBLIC_API_BASE_URL: the https: address of the server, ending in "/lumora"',
+    );
+  }
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(address).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol !== 'https:') {
+    throw new Error(`A release build needs an https: address in EXPO_PUBLIC_API_BASE_URL, not "${address}"`);
+  }
+}
+
 /** The path a variable names, checked to exist, or undefined when it is not set. */
 function firebaseFile(env: Environment, variable: string, projectRoot: string): string | undefined {
   const value = env[variable]?.trim();
@@ -66,6 +90,7 @@ function firebaseFile(env: Environment, variable: string, projectRoot: string): 
 }
 
 export function appConfig(config: Partial<ExpoConfig>, env: Environment, projectRoot: string): ExpoConfig {
+  if (isReleaseBuild(env)) checkReleaseAddress(env);
   const androidFile = firebaseFile(env, 'GOOGLE_SERVICES_JSON', projectRoot);
   const iosFile = firebaseFile(env, 'GOOGLE_SERVICE_INFO_PLIST', projectRoot);
   const firebase = Boolean(androidFile || iosFile);
@@ -84,5 +109,10 @@ export function appConfig(config: Partial<ExpoConfig>, env: Environment, project
   };
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  appConfig(config, process.env, projectRoot);
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const built = appConfig(config, process.env, projectRoot);
+  // The bundle's config module reads only EXPO_PUBLIC_* variables: mark the
+  // build, so that it applies the release rule at start too.
+  if (isReleaseBuild(process.env)) process.env.EXPO_PUBLIC_RELEASE_BUILD = '1';
+  return built;
+};

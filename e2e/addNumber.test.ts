@@ -94,3 +94,21 @@ test('editing inside a formatted number keeps the caret where the user types', {
   session.assertNoErrors();
   await session.close();
 });
+
+test('digits typed at the start in front of the same digit each keep the caret behind them', { timeout: 60_000 }, async () => {
+  const session = await openApp(browser, { deviceId: newDeviceId(), locale: 'tr-TR' });
+  const { page } = session;
+  for (let press = 0; press < 3; press++) await page.getByTestId('splash-next').click();
+
+  const field = page.getByTestId('addcontact-phone');
+  await field.pressSequentially('532123');
+  await field.press('Home');
+  await field.pressSequentially('4567');
+  const state = await field.evaluate((input: HTMLInputElement) => ({
+    text: input.value,
+    caret: input.selectionStart,
+  }));
+  assert.deepEqual(state, { text: '456 753 21 23', caret: 5 });
+  session.assertNoErrors();
+  await session.close();
+});

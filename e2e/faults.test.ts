@@ -395,11 +395,12 @@ const FORM_CASES: FaultCase[] = [
       await openHome(run);
     },
     act: (run) => calling(run, '/GetDetails', () => shown(run.page, `number-card-${NUMBER}`).click()),
-    // The spinner sits in the refresh frame: a pull down asks again.
+    // The failure shows inside the refresh frame: a pull down asks again.
     retry: (run) => calling(run, '/GetDetails', () => pullDown(run.page, 'activities-list')),
     expectFailed: async (run) => {
       assert.ok(await isOnTop(run.page, 'history'));
-      await shown(run.page, 'activities-loading').waitFor();
+      await shown(run.page, 'activities-load-failed').waitFor({ timeout: OUTCOME_TIMEOUT_MS });
+      assert.equal(await shown(run.page, 'activities-loading').count(), 0);
     },
     expectDone: (run) => shown(run.page, 'status-card-0').waitFor({ timeout: OUTCOME_TIMEOUT_MS }),
   },

@@ -129,3 +129,28 @@ test('a send the server refuses keeps the form as typed', { timeout: 60_000 }, a
   session.assertNoErrors();
   await session.close();
 });
+
+test('a long pasted message is cut to what the server takes, with the room left shown', { timeout: 60_000 }, async () => {
+  const { session, deviceId } = await openHelp();
+  const { page } = session;
+  await onTop(page, 'contact-name').fill('Ann');
+  await onTop(page, 'contact-email').fill('ann@example.com');
+  // Two-byte letters and surrogate pairs, well past the limit.
+  await onTop(page, 'contact-message').fill('Привет 😀 '.repeat(2000));
+  await onTop(page, 'contact-message-left').waitFor();
+  assert.match((await onTop(page, 'contact-message-left').textContent()) ?? '', /^\d characters left$/);
+  await onTop(page, 'contact-message').evaluate((field) => field.scrollIntoView({ block: 'center' }));
+  await screenshot(page, 'help-message-room-left');
+
+  const sent = page.waitForRequest((request) => request.url().endsWith('/FormSubmit'));
+  await onTop(page, 'contact-submit').click();
+  const body = (await sent).postDataBuffer();
+  assert.ok(body !== null && body.length <= 16 * 1024, `${body?.length} bytes sent`);
+  const message = (JSON.parse(body.toString('utf8')) as { Message: string }).Message;
+  assert.ok(!/[\ud800-\udbff]$/.test(message), 'no half of a surrogate pair at the end');
+  await page.getByText('Thank you! We have received your message.').waitFor();
+  const [submission] = await submissions(deviceId);
+  assert.equal(submission?.Message, message);
+  session.assertNoErrors();
+  await session.close();
+});

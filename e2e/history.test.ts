@@ -170,6 +170,43 @@ test(
   },
 );
 
+test(
+  'a first page without "Details" shows that loading failed; a pull down shows the refresh under way, then the periods',
+  { timeout: 60_000 },
+  async () => {
+    const deviceId = newDeviceId();
+    await admin('/seed', {
+      DeviceId: deviceId,
+      Numbers: [{ Number: NUMBER, Name: 'Ann', Periods: 5, Online: true, IsMute: 1 }],
+    });
+    const session = await openApp(browser, { deviceId });
+    const { page } = session;
+    // The reply {} holds no "Details", as for a number deleted meanwhile.
+    await admin('/fault', { Endpoint: '/GetDetails', Fault: 'empty' });
+    try {
+      await page.getByTestId(`number-card-${NUMBER}`).click();
+      await page.getByTestId('activities-load-failed').waitFor();
+      assert.equal(await page.getByTestId('activities-loading').count(), 0);
+      await screenshot(page, 'history-first-page-failed');
+    } finally {
+      await admin('/faults/clear');
+    }
+
+    // The pull waits a second before it asks: the header shows the refresh running meanwhile.
+    await page.waitForTimeout(300);
+    await mouseDrag(page, 300);
+    await page.getByTestId('activities-list-header-refreshing').waitFor();
+    assert.equal(await page.getByTestId('activities-list-header-completed').count(), 0);
+    await screenshot(page, 'history-refreshing');
+    await page.getByTestId('activities-list-header-completed').waitFor();
+    assert.equal(await page.getByTestId('activities-load-failed').count(), 0);
+    assert.ok((await cards(page).count()) >= 5);
+
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
 /** A load has run: the footer showed its spinner and is back to idle. */
 async function loaded(page: Page) {
   await footer(page).getByRole('progressbar').waitFor();

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import de from '../assets/lang/de.json';
 import en from '../assets/lang/en.json';
 import tr from '../assets/lang/tr.json';
-import { deviceIdOf, launchBrowser, openApp, screenshot } from './harness';
+import { admin, apiUrl, deviceIdOf, launchBrowser, newDeviceId, openApp, screenshot } from './harness';
 import {
   pullDown,
   recordToasts,
@@ -21,9 +21,11 @@ import {
   withCall,
 } from './harness/flows';
 import { foreignTexts, shownTexts, unnamedButtons, type OtherTexts } from './harness/texts';
+import { homeScreens, waitForCount } from './screens';
 
 // The app in the browser's language: Turkish from start to finish, English for
-// a locale the app does not offer, and a reload that keeps the device.
+// a locale the app does not offer, a reload that keeps the device, and a change
+// of language while the app runs.
 
 countries.registerLocale(require('i18n-iso-countries/langs/tr.json'));
 
@@ -202,3 +204,72 @@ test('a browser language the app does not offer gets English; a supported one it
     });
   }
 });
+
+/** The browser's language changes as when the user picks another in its settings. */
+async function changeBrowserLanguage(page: Page, language: string): Promise<void> {
+  // Plain JavaScript: the test runner's compiler would add helpers of its own to a function.
+  await page.evaluate(`(() => {
+    const tag = ${JSON.stringify(language)};
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => tag });
+    Object.defineProperty(navigator, 'languages', { configurable: true, get: () => [tag] });
+    window.dispatchEvent(new Event('languagechange'));
+  })()`);
+}
+
+test(
+  'a language change while the app runs switches the texts in place and starts nothing again',
+  { timeout: 90_000 },
+  async () => {
+    const deviceId = newDeviceId();
+    await seed({ DeviceId: deviceId, Numbers: [{ Number: AYSE.number, Name: AYSE.name }] });
+    const calls: string[] = [];
+    const session = await openApp(browser, {
+      deviceId,
+      prepare: async (context) => {
+        context.on('request', (request) => {
+          if (request.url().startsWith(apiUrl())) calls.push(request.url().slice(apiUrl().length));
+        });
+      },
+    });
+    const { page } = session;
+    await waitForCount(homeScreens(page), 1);
+    await eventuallyCalled(calls, '/push');
+    assert.equal(await shown(page, 'app-bar-title').innerText(), en._page_home_header);
+
+    await changeBrowserLanguage(page, 'tr-TR');
+    await shown(page, 'app-bar-title').getByText(tr._page_home_header).waitFor();
+    assert.equal(await homeScreens(page).count(), 1);
+    await screenshot(page, 'language-changed');
+
+    // One push stream still: the message reaches the device once, and opens one home screen.
+    let delivered = 0;
+    while (delivered === 0) {
+      ({ Delivered: delivered } = (await admin('/push', {
+        DeviceId: deviceId,
+        Body: 'Ayşe is online',
+        Number: AYSE.number,
+      })) as { Delivered: number });
+    }
+    assert.equal(delivered, 1);
+    assert.equal((await waitForToast(page)).text, 'Ayşe is online');
+    await waitForCount(homeScreens(page), 2);
+    assert.equal(await shown(page, 'app-bar-title').innerText(), tr._page_home_header);
+
+    const startUp = calls.filter((path) => ['/Init0', '/UpdateFCM', '/Register'].includes(path));
+    assert.deepEqual(startUp, ['/Init0', '/UpdateFCM']);
+    assert.deepEqual(
+      calls.filter((path) => path === '/push'),
+      ['/push'],
+    );
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
+async function eventuallyCalled(calls: string[], path: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (!calls.includes(path)) {
+    if (Date.now() > deadline) throw new Error(`The app never called ${path}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

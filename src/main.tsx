@@ -18,7 +18,7 @@ import { AppColumn } from '@/ui/AppColumn';
 import { DialogHost } from '@/ui/DialogHost';
 import { glyphFonts } from '@/ui/glyphs';
 import { StartupScreen } from '@/screens/Startup/StartupScreen';
-import { resolveLocale } from '@/i18n/locales';
+import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 import { stackScreenListeners } from '@/navigation/backClosesDialogs';
@@ -65,11 +65,7 @@ export function MyApp({
     [fontFamilies.bold]: PTSans_700Bold,
     ...glyphFonts,
   });
-  const deviceLocale = useLocales()[0];
-  const locale = resolveLocale({
-    languageCode: deviceLocale?.languageCode,
-    countryCode: deviceLocale?.regionCode,
-  });
+  const locale = resolveLocale(deviceLocaleOf(useLocales()[0]));
 
   useDocumentLanguage(locale.languageCode);
 

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { appConfig, isReleaseBuild } from '../app.config';
+import defaultAppConfig, { appConfig, isReleaseBuild } from '../app.config';
 import appJson from '../app.json';
 
 const root = mkdtempSync(path.join(tmpdir(), 'lumora-config-'));
@@ -77,7 +77,12 @@ describe('the app config', () => {
     expect(isReleaseBuild(env)).toBe(release);
     const config = appConfig(
       base as never,
-      { ...env, GOOGLE_SERVICE_INFO_PLIST: 'GoogleService-Info.plist' },
+      // A release build needs an https: server address (below).
+      {
+        ...env,
+        EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/lumora',
+        GOOGLE_SERVICE_INFO_PLIST: 'GoogleService-Info.plist',
+      },
       root,
     );
     expect(notificationOptions(config.plugins).mode).toBe(release ? 'production' : 'development');
@@ -87,5 +92,53 @@ describe('the app config', () => {
     expect(() =>
       appConfig(base as never, { GOOGLE_SERVICE_INFO_PLIST: 'missing/GoogleService-Info.plist' }, root),
     ).toThrow('GOOGLE_SERVICE_INFO_PLIST names "missing/GoogleService-Info.plist", which does not exist');
+  });
+});
+
+describe('a release build', () => {
+  const https = 'https://api.example.com/lumora';
+  it.each([
+    { env: {}, fails: undefined },
+    { env: { EAS_BUILD_PROFILE: 'preview' }, fails: undefined },
+    {
+      env: { EAS_BUILD_PROFILE: 'development', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787/lumora' },
+      fails: undefined,
+    },
+    { env: { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: https }, fails: undefined },
+    { env: { LUMORA_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: https }, fails: undefined },
+    { env: { LUMORA_RELEASE: '1' }, fails: 'A release build needs EXPO_PUBLIC_API_BASE_URL' },
+    {
+      env: { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: '  ' },
+      fails: 'needs EXPO_PUBLIC_API_BASE_URL',
+    },
+    {
+      env: { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787/lumora' },
+      fails:
+        'A release build needs an https: address in EXPO_PUBLIC_API_BASE_URL, not "http://10.0.2.2:8787/lumora"',
+    },
+    {
+      env: { LUMORA_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787/lumora' },
+      fails: 'needs an https: address',
+    },
+    {
+      env: { LUMORA_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: 'api.example.com/lumora' },
+      fails: 'needs an https: address',
+    },
+  ])('with $env fails at build time: $fails', ({ env, fails }) => {
+    const build = () => appConfig(base as never, env, root);
+    if (fails) expect(build).toThrow(fails);
+    else expect(build).not.toThrow();
+  });
+
+  it('marks its bundle, so that the app applies the release rule at start too', () => {
+    const saved = { ...process.env };
+    try {
+      Object.assign(process.env, { LUMORA_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: https });
+      delete process.env.EXPO_PUBLIC_RELEASE_BUILD;
+      defaultAppConfig({ config: base, projectRoot: root } as never);
+      expect(process.env.EXPO_PUBLIC_RELEASE_BUILD).toBe('1');
+    } finally {
+      process.env = saved;
+    }
   });
 });

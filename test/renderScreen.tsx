@@ -47,10 +47,10 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
   const route = options.route ?? '/startup';
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const names: (keyof RootStackParamList)[] = ['/startup', ...ROUTE_NAMES];
-  const tree = (
+  const treeIn = (locale: AppLocale) => (
     <GestureHandlerRootView>
       <SafeAreaProvider initialMetrics={SAFE_AREA}>
-        <StringsProvider locale={options.locale ?? { languageCode: 'en', countryCode: 'US' }}>
+        <StringsProvider locale={locale}>
           <NavigationContainer
             ref={navigation}
             initialState={
@@ -80,14 +80,19 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
-  const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const rooted = (locale: AppLocale) =>
+    options.strict ? <StrictMode>{treeIn(locale)}</StrictMode> : treeIn(locale);
+  const result = render(rooted(options.locale ?? { languageCode: 'en', countryCode: 'US' }));
   await waitFor(() => expect(navigation.isReady()).toBe(true), { timeout: 10_000 });
 
   /** The routes pushed above the screen under test, oldest first. */
   const pushedRoutes = (): PushedRoute[] =>
     (navigation.getRootState()?.routes ?? []).slice(1).map((r) => ({ name: r.name, params: r.params }));
 
-  return { ...result, navigation, pushedRoutes };
+  /** The device's language changes while the app runs: the same tree, another locale. */
+  const changeLocale = (locale: AppLocale) => result.rerender(rooted(locale));
+
+  return { ...result, navigation, pushedRoutes, changeLocale };
 }
 
 // Jest's modern fake timers mark their setTimeout with the clock that drives it;

@@ -27,12 +27,14 @@ import { mountPushStream } from './routes/pushStream';
 import { reportEndpoints } from './routes/report';
 import { settingsEndpoints } from './routes/settings';
 import type { Services } from './services';
+import { REQUEST_BODY_LIMIT_BYTES } from '../../contract/requestBody';
 
 // The demo server, ready to listen: the database, the presence simulator, push
 // delivery and every route. Closing the instance ends open push streams and
 // hanging requests, stops the simulator and closes the database.
 
-export const BODY_LIMIT = 16 * 1024;
+/** The largest body the server reads; the app keeps to the same limit. */
+export const BODY_LIMIT = REQUEST_BODY_LIMIT_BYTES;
 const CLOSE_GRACE_MS = 500;
 
 export type { ServerOptions } from './options';

@@ -23,6 +23,30 @@ export interface DeviceLocale {
   countryCode?: string | null;
 }
 
+/** The part of the platform's preferred locale that resolution reads. */
+export interface PreferredLocale {
+  /** A BCP 47 tag such as "pt-PT" or "zh-Hans-CN". */
+  languageTag: string;
+  languageCode?: string | null;
+}
+
+/**
+ * The language and region of a preferred locale's own tag. The platform's
+ * separate region setting (iOS's Region, for one) is not the locale's country:
+ * "pt-PT" with the region set to Brazil is still Portugal's Portuguese.
+ */
+export function deviceLocaleOf(preferred: PreferredLocale | undefined): DeviceLocale | undefined {
+  if (!preferred) return undefined;
+  const [language, ...rest] = preferred.languageTag.split(/[-_]/);
+  // language, then an optional four-letter script, then an optional region.
+  const afterScript = /^[A-Za-z]{4}$/.test(rest[0] ?? '') ? rest.slice(1) : rest;
+  const region = afterScript[0] ?? '';
+  return {
+    languageCode: language || preferred.languageCode,
+    countryCode: /^([A-Za-z]{2}|\d{3})$/.test(region) ? region : null,
+  };
+}
+
 /**
  * The supported locale whose language and country both equal the device's, else
  * the first supported locale (en_US). Codes are compared in canonical case.

@@ -75,8 +75,10 @@ export const stringTables = {
 const StringsContext = createContext<StringTable | null>(null);
 
 /**
- * Loads the table of `locale` and renders its children only once it has loaded;
- * a change of locale loads the new table and redraws the screens with it.
+ * Loads the table of `locale` and renders its children once the first table has
+ * loaded. A later change of locale switches the table in place: the children
+ * stay mounted with the table they have until the new one is in, so the
+ * navigation stack, its screens and what they started live on.
  */
 export function StringsProvider({
   locale,
@@ -99,11 +101,7 @@ export function StringsProvider({
     };
   }, [languageCode, countryCode]);
 
-  const ready =
-    loaded !== null &&
-    loaded.locale.languageCode === languageCode &&
-    loaded.locale.countryCode === countryCode;
-  if (!ready) return null;
+  if (loaded === null) return null;
   return <StringsContext.Provider value={loaded}>{children}</StringsContext.Provider>;
 }
 

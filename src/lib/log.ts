@@ -6,6 +6,17 @@
 // identifiers do not reach a release device's system log.
 
 const KEPT_LINES_LIMIT = 2000;
+/** The longest line kept whole, in UTF-16 units; a longer one keeps its start, marked as cut. */
+export const LINE_LENGTH_LIMIT = 4096;
+
+/** `text`, or its first LINE_LENGTH_LIMIT units (never half a surrogate pair) and a mark. */
+export function cutLine(text: string): string {
+  if (text.length <= LINE_LENGTH_LIMIT) return text;
+  let end = LINE_LENGTH_LIMIT;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}… [cut, ${text.length} characters in all]`;
+}
 
 const keptLines: string[] = [];
 
@@ -26,8 +37,9 @@ const printToConsole = printsToConsole(
 );
 
 export const log = {
-  /** A diagnostic line, written exactly as given. */
-  line(text: string): void {
+  /** A diagnostic line, written as given up to the length limit. */
+  line(whole: string): void {
+    const text = cutLine(whole);
     keptLines.push(text);
     if (keptLines.length > KEPT_LINES_LIMIT) keptLines.splice(0, keptLines.length - KEPT_LINES_LIMIT);
     if (printToConsole) console.log(text);
@@ -68,5 +80,19 @@ export function runDetached(where: string, action: () => Promise<unknown> | unkn
     if (result instanceof Promise) result.catch((error: unknown) => log.failure(where, error));
   } catch (error) {
     log.failure(where, error);
+  }
+}
+
+/**
+ * Runs an action whose caller waits for its end but not for its failure: the
+ * failure is logged once, and the result says whether the action succeeded.
+ */
+export async function succeeded(where: string, action: () => Promise<unknown> | unknown): Promise<boolean> {
+  try {
+    await action();
+    return true;
+  } catch (error) {
+    log.failure(where, error);
+    return false;
   }
 }

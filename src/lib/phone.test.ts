@@ -1,5 +1,6 @@
 import {
   caretAfterEdit,
+  caretInEditedText,
   confirmationSubject,
   editedPhoneChars,
   evaluatePhone,
@@ -52,6 +53,14 @@ describe('phone numbers per start country', () => {
     ['PT', '912 345 678', '+351912345678', 'mobile'],
     ['ES', '612 34 56 78', '+34612345678', 'mobile'],
     ['ES', '012 34 56 78', undefined, 'invalid leading digit'],
+    // Countries that share a calling code: valid only for the one it belongs to.
+    ['US', '4165551234', undefined, 'a Canadian number'],
+    ['CA', '4165551234', '+14165551234', 'the same number in Canada'],
+    ['RU', '701 234 56 78', undefined, 'a Kazakh number'],
+    ['KZ', '701 234 56 78', '+77012345678', 'the same number in Kazakhstan'],
+    ['IT', '06 698 12345', undefined, 'a Vatican number'],
+    ['VA', '06 698 12345', '+390669812345', 'the same number in the Vatican'],
+    ['GB', '07781 123456', undefined, 'a Guernsey mobile'],
   ])('%s %j → %s (%s)', (country, text, e164, _what) => {
     const { report } = enter(text, country);
     expect(report).toEqual({
@@ -70,6 +79,11 @@ describe('phone numbers per start country', () => {
       dialCode: '+44',
       isoCode: 'GB',
       isValid: true,
+    });
+    // So does one of a country that shares the selected calling code.
+    expect(enter('+1 416 555 1234', 'US')).toMatchObject({
+      country: 'CA',
+      report: { phoneNumber: '+14165551234', isoCode: 'CA', isValid: true },
     });
     // An incomplete one leaves the country alone and is not valid for it.
     expect(enter('+44 20 79', 'TR')).toMatchObject({
@@ -215,7 +229,7 @@ describe('caretAfterEdit', () => {
     const caret = afterWithCaret.indexOf('|');
     const after = afterWithCaret.slice(0, caret) + afterWithCaret.slice(caret + 1);
     const { text } = phoneTextChanged(before, after, country);
-    const position = caretAfterEdit(before, after, text);
+    const position = caretAfterEdit(after, caret, text);
     return `${text.slice(0, position)}|${text.slice(position)}`;
   }
 
@@ -229,6 +243,23 @@ describe('caretAfterEdit', () => {
     ['pasting into the middle', 'US', '(201) 0123', '(201) 555|0123', '(201) 555|-0123'],
   ])('%s (%s)', (_what, country, before, after, expected) => {
     expect(edit(before, after, country)).toBe(expected);
+  });
+});
+
+describe('caretInEditedText', () => {
+  it.each<[string, string, string, [number, number] | undefined, number]>([
+    // what, text before, text after, selection before the edit, caret after it
+    ['a digit typed in front of the same digit', '453 212 3', '4553 212 3', [1, 1], 2],
+    ['the same digit typed behind it', '453 212 3', '4553 212 3', [2, 2], 3],
+    ['a paste over a selection', '532 123', '532 99123', [4, 4], 6],
+    ['a selected stretch typed over', '532 123', '5327', [3, 7], 4],
+    ['Backspace', '532 123', '532 13', [6, 6], 5],
+    ['the Delete key', '532 123', '532 13', [5, 5], 5],
+    ['a selection that does not fit the texts: the end of the change', '453 212 3', '4553 212 3', [7, 7], 3],
+    ['no selection known: the end of the change', '453 212 3', '4553 212 3', undefined, 3],
+  ])('%s', (_what, before, after, selection, expected) => {
+    const range = selection && { start: selection[0], end: selection[1] };
+    expect(caretInEditedText(before, after, range)).toBe(expected);
   });
 });
 

@@ -64,18 +64,60 @@ export function editedPhoneChars(previous: string, next: string): string {
   return previousChars.slice(0, charsBefore - 1) + previousChars.slice(charsBefore);
 }
 
+/** A caret or selected range in a text field, as character positions. */
+export interface TextSelection {
+  start: number;
+  end: number;
+}
+
 /**
- * Where the caret belongs in `formatted`, the field's new text, after an edit
- * turned `previous` into `next`: right behind the digit that came before it, so
- * that formatting never throws it to the end. The caret is taken to stand right
- * after the edit, as it does after typing, deleting and pasting.
+ * Where the caret stands in `next` right after the edit that turned `previous`
+ * into it. The selection the field had before the edit tells exactly where the
+ * edit was; from the two texts alone, typing a digit in front of the same digit
+ * cannot be told from typing it behind, so without a selection that fits the
+ * texts the caret is taken to stand at the end of the changed stretch.
  */
-export function caretAfterEdit(previous: string, next: string, formatted: string): number {
+export function caretInEditedText(previous: string, next: string, before?: TextSelection): number {
+  if (before !== undefined) {
+    const fromSelection = caretFromSelection(previous, next, before);
+    if (fromSelection !== undefined) return fromSelection;
+  }
   const prefix = sharedStartLength(previous, next);
   let suffix = 0;
   const room = Math.min(previous.length, next.length) - prefix;
   while (suffix < room && previous[previous.length - 1 - suffix] === next[next.length - 1 - suffix]) suffix++;
-  const digitsAfter = countDigits(phoneChars(next.slice(next.length - suffix)));
+  return next.length - suffix;
+}
+
+/** The caret after an edit made at `before`, or undefined when the texts do not fit it. */
+function caretFromSelection(
+  previous: string,
+  next: string,
+  { start, end }: TextSelection,
+): number | undefined {
+  if (start < 0 || end < start || end > previous.length) return undefined;
+  const kept = previous.length - (end - start);
+  const inserted = next.length - kept;
+  // Typing or pasting over the selection, or deleting it.
+  if (inserted >= 0 && next.startsWith(previous.slice(0, start)) && next.endsWith(previous.slice(end))) {
+    return start + inserted;
+  }
+  const removed = previous.length - next.length;
+  if (start !== end || removed <= 0) return undefined;
+  // Backspace deletes in front of the caret, the Delete key behind it.
+  if (start >= removed && next === previous.slice(0, start - removed) + previous.slice(start))
+    return start - removed;
+  if (next === previous.slice(0, start) + previous.slice(start + removed)) return start;
+  return undefined;
+}
+
+/**
+ * Where the caret belongs in `formatted`, the field's new text, when it stood
+ * at `caret` in `next`, the text as edited: right behind the digit that came
+ * before it, so that formatting never throws it to the end.
+ */
+export function caretAfterEdit(next: string, caret: number, formatted: string): number {
+  const digitsAfter = countDigits(next.slice(caret));
   if (digitsAfter === 0) return formatted.length;
   const digitsBefore = countDigits(formatted) - digitsAfter;
   if (digitsBefore <= 0) {
@@ -113,10 +155,10 @@ export function evaluatePhone(chars: string, country: CountryCode): PhoneInputSt
   // Digits beyond any known format come back unformatted, but may still run long.
   const text = formatted.length <= PHONE_TEXT_MAX_LENGTH ? formatted : chars.slice(0, PHONE_TEXT_MAX_LENGTH);
   const number = formatter.getNumber();
-  // A number of another calling code is not a number of the selected country,
-  // even when it is valid where it belongs.
-  const isValid =
-    number !== undefined && number.countryCallingCode === getCountryCallingCode(country) && number.isValid();
+  // A number of another country is not a number of the selected one, even when
+  // it is valid where it belongs: also not one of a country that shares the
+  // selected calling code (Canada under +1, Kazakhstan under +7).
+  const isValid = number !== undefined && number.isValid() && number.country === country;
   return {
     text,
     country,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Glyph, type GlyphName } from './glyphs';
 import { AppText } from './AppText';
@@ -71,19 +71,25 @@ export function FormTextField({
 export function FormButton({
   title,
   onPress,
+  busy = false,
   testID,
 }: {
   title: string;
   onPress: () => void;
+  /** While the button's request is under way: progress beside the title, and no press. */
+  busy?: boolean;
   testID?: string;
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, (pressed || busy) && styles.pressed]}
     >
+      {busy && <ActivityIndicator color={colors.onAction} testID={testID && `${testID}-progress`} />}
       <AppText style={styles.buttonText}>{title}</AppText>
     </Pressable>
   );
@@ -120,6 +126,8 @@ const styles = StyleSheet.create({
   // Under the field, past its 24-point icon and the gap beside it.
   errorIndented: { marginLeft: 24 + spacing.sm },
   button: {
+    flexDirection: 'row',
+    gap: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 48,

@@ -199,6 +199,27 @@ describe('AddNumberScreen reply to "/AddNumber"', () => {
     expect(pushedNames(pushedRoutes)).toEqual(['/homepage']);
   });
 
+  it('while "/AddNumber" is under way the submit button shows progress and sends no second request', async () => {
+    const reply = server.hold('/AddNumber');
+    const { pushedRoutes } = await open(TURKISH);
+    type('addcontact-name', 'Ann');
+    type('addcontact-phone', '532 123 45 67');
+    await submit();
+    await confirm();
+    expect(dialogShown()).toBe(false);
+    expect(screen.getByTestId('addcontact-submit-progress')).toBeTruthy();
+    expect(screen.getByTestId('addcontact-submit').props.accessibilityState).toMatchObject({ busy: true });
+
+    await submit();
+    expect(dialogShown()).toBe(false);
+    expect(server.sent('/AddNumber')).toHaveLength(1);
+
+    reply.release(ok({ Status: 'OK', Next: 'Home' }));
+    await settle();
+    expect(pushedNames(pushedRoutes)).toEqual(['/homepage']);
+    expect(screen.queryByTestId('addcontact-submit-progress')).toBeNull();
+  });
+
   it('a number the confirmation cannot read is logged once and shows no dialog', async () => {
     jest.spyOn(phone, 'confirmationSubject').mockImplementation(() => {
       throw new Error('unreadable');

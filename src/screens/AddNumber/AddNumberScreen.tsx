@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { PhoneInput } from './PhoneInput';
 import { ApiClient } from '@/services/api/apiClient';
@@ -17,6 +17,7 @@ import { AppText } from '@/ui/AppText';
 import { colors, radius, spacing, textStyle, underlinedField, underlinedFieldFocused } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
 import { usePush } from '@/navigation/usePush';
+import { useBusyAction } from '@/ui/useBusyAction';
 
 // The screen on which the user enters a name and a phone number for the service
 // to track: the form, a confirmation of the number, then "/AddNumber".
@@ -43,6 +44,7 @@ export function AddNumberScreen() {
   const nameText = useRef('');
   const isValidNumber = useRef(false);
   const [nameError, setNameError] = useState<string | null>(null);
+  const [adding, runAdd] = useBusyAction('Adding a number');
 
   const validateForm = (): boolean => {
     const valid = nameText.current !== '';
@@ -82,7 +84,7 @@ export function AddNumberScreen() {
   const _addNumberCallBack = () => {
     log.line('>> Add Number Call Back');
     log.line(`${record.current.name} : ${record.current.number} `);
-    runDetached('Adding a number', addPhone);
+    runAdd(addPhone);
   };
 
   const _showDialog = async () => {
@@ -106,6 +108,8 @@ export function AddNumberScreen() {
   };
 
   const onSubmitPress = () => {
+    // The number confirmed last is still on its way to the server.
+    if (adding) return;
     log.line(String(isValidNumber.current));
     if (!validateForm() || !isValidNumber.current) return;
     runDetached('Confirming a number', submit);
@@ -125,6 +129,7 @@ export function AddNumberScreen() {
           onNameChanged={onNameChanged}
           onPhoneInputChanged={onPhoneInputChanged}
           onSubmitPress={onSubmitPress}
+          adding={adding}
         />
         <InfoCard strings={strings} />
       </ScrollView>
@@ -138,6 +143,8 @@ interface NumberFormCardProps {
   onNameChanged: (value: string) => void;
   onPhoneInputChanged: (report: PhoneNumberReport) => void;
   onSubmitPress: () => void;
+  /** While "/AddNumber" is under way: progress on the submit button, and no press. */
+  adding: boolean;
 }
 
 /** The form card: name, phone number with country, submit. */
@@ -147,6 +154,7 @@ function NumberFormCard({
   onNameChanged,
   onPhoneInputChanged,
   onSubmitPress,
+  adding,
 }: NumberFormCardProps) {
   const initialCountry = phoneCountry(strings.locale.countryCode, 'US');
   log.line(`Country Code: ${initialCountry}`);
@@ -169,9 +177,12 @@ function NumberFormCard({
       <Pressable
         testID="addcontact-submit"
         accessibilityRole="button"
+        accessibilityState={{ busy: adding, disabled: adding }}
+        disabled={adding}
         onPress={onSubmitPress}
-        style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.submit, (pressed || adding) && styles.pressed]}
       >
+        {adding && <ActivityIndicator color={colors.onAction} testID="addcontact-submit-progress" />}
         <AppText style={styles.submitText}>{text(strings, '_page_addcontact_form_submit')}</AppText>
       </Pressable>
     </View>
@@ -257,6 +268,8 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: radius.lg,
     backgroundColor: colors.action,
+    flexDirection: 'row',
+    gap: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },

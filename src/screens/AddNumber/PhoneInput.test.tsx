@@ -90,3 +90,23 @@ describe('PhoneInput', () => {
     expect(screen.getByTestId('country').props.accessibilityLabel).toBe('Ülke: Türkiye, TR +90');
   });
 });
+
+describe('PhoneInput caret', () => {
+  /** Types one key at `caret` (by default where the field keeps its caret), as the platform reports it. */
+  function typeKey(key: string, caret?: number) {
+    const field = screen.getByTestId('phone');
+    const value = field.props.value as string;
+    const at = caret ?? (field.props.selection as { start: number } | undefined)?.start ?? value.length;
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: at, end: at } } });
+    fireEvent.changeText(field, value.slice(0, at) + key + value.slice(at));
+  }
+
+  it('stays behind each digit typed in front of the same digit', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('phone'), '532123');
+    typeKey('4', 0);
+    for (const key of '567') typeKey(key);
+    expect(phoneText()).toBe('456 753 21 23');
+    expect(screen.getByTestId('phone').props.selection).toEqual({ start: 5, end: 5 });
+  });
+});

@@ -8,12 +8,14 @@ import { Glyph } from '@/ui/glyphs';
 import { isSupportedLanguage } from '@contract/languages';
 import {
   caretAfterEdit,
+  caretInEditedText,
   dialCode,
   PHONE_TEXT_MAX_LENGTH,
   phoneCountryChanged,
   phoneTextChanged,
   type CountryCode,
   type PhoneNumberReport,
+  type TextSelection,
 } from '@/lib/phone';
 import { AppText } from '@/ui/AppText';
 import { colors, radius, spacing, textStyle, underlinedField, underlinedFieldFocused } from '@/ui/theme';
@@ -45,7 +47,9 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
   const [focused, setFocused] = useState(false);
   // Set only after an edit inside the text, so that formatting keeps the caret
   // where the user was typing; a new object each time, so that it is applied.
-  const [caret, setCaret] = useState<{ start: number; end: number } | undefined>(undefined);
+  const [caret, setCaret] = useState<TextSelection | undefined>(undefined);
+  // The selection as the platform last reported it: where the next edit happens.
+  const selection = useRef<TextSelection | undefined>(undefined);
   const language = isSupportedLanguage(strings.locale.languageCode) ? strings.locale.languageCode : 'en';
   const missingName = (isoCode: CountryCode) => {
     const key = MISSING_COUNTRY_NAMES[isoCode];
@@ -60,7 +64,9 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
 
   const onChangeText = (next: string) => {
     const state = phoneTextChanged(text, next, country);
-    const position = caretAfterEdit(text, next, state.text);
+    const edited = caretInEditedText(text, next, selection.current);
+    const position = caretAfterEdit(next, edited, state.text);
+    selection.current = { start: position, end: position };
     setCaret(position < state.text.length ? { start: position, end: position } : undefined);
     setText(state.text);
     setCountry(state.country);
@@ -72,6 +78,7 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
     if (chosen === country) return;
     const state = phoneCountryChanged(text, chosen);
     setCaret(undefined);
+    selection.current = undefined;
     setText(state.text);
     setCountry(state.country);
     onInputChanged(state.report);
@@ -123,6 +130,9 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
         value={text}
         selection={caret}
         onChangeText={onChangeText}
+        onSelectionChange={(event) => {
+          selection.current = event.nativeEvent.selection;
+        }}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -12,7 +12,10 @@ import { AppText } from '@/ui/AppText';
 import { FormButton, FormTextField } from '@/ui/FormFields';
 import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
+import type { ContactRequest, Envelope } from '@contract/endpoints';
 import { textForm } from '@contract/json';
+import { longestFittingStart, REQUEST_BODY_LIMIT_BYTES, requestBodyBytes } from '@contract/requestBody';
+import { useBusyAction } from '@/ui/useBusyAction';
 import { cardTransition } from './QuestionCard';
 
 // The help screen's contact form: name, address and message, checked, then
@@ -26,6 +29,18 @@ interface ContactData {
 
 type ContactErrors = Partial<Record<keyof ContactData, string>>;
 
+/** Below this much room left in the request, the form shows how much is left. */
+export const ROOM_SHOWN_BELOW = 1024;
+
+function contactRequest(data: ContactData): ContactRequest {
+  return { Email: data.email, Name: data.name, Message: data.message };
+}
+
+/** The bytes of the request the form would send: the envelope rides along. */
+function requestBytes(data: ContactData, envelope: Envelope): number {
+  return requestBodyBytes({ ...contactRequest(data), ...envelope });
+}
+
 export function ContactForm() {
   const strings = useStrings();
   const translate = (key: TranslationKey) => strings.translate(key) ?? '';
@@ -33,11 +48,23 @@ export function ContactForm() {
   const [api] = useState(() => new ApiClient());
   const [contact, setContact] = useState<ContactData>({ name: '', email: '', message: '' });
   const [errors, setErrors] = useState<ContactErrors>({});
+  const [envelope, setEnvelope] = useState<Envelope>({ DeviceId: null, AppVersion: null });
+  const [sending, runSend] = useBusyAction('Sending the contact form');
+
+  useEffect(() => {
+    runDetached('Measuring the contact form', async () => setEnvelope(await api.envelope()));
+  }, [api]);
+
+  const messageError = (data: ContactData): string | undefined => {
+    // A long name or address can take the message's room, even all of it.
+    if (requestBytes(data, envelope) > REQUEST_BODY_LIMIT_BYTES) return translate('_page_contact_form_msg_too_long');
+    return data.message === '' ? translate('_page_contact_form_msg_enter') : undefined;
+  };
 
   const validate = (data: ContactData): ContactErrors => ({
     name: data.name === '' ? translate('_page_contact_form_name_enter') : undefined,
     email: validateContactEmail(data.email),
-    message: data.message === '' ? translate('_page_contact_form_msg_enter') : undefined,
+    message: messageError(data),
   });
 
   const submit = async (data: ContactData) => {
@@ -45,22 +72,33 @@ export function ContactForm() {
     log.line(`Name: ${data.name}`);
     log.line(`Email: ${data.email}`);
     log.line(`Message: ${data.message}`);
-    const reply = await api.call('/FormSubmit', { Email: data.email, Name: data.name, Message: data.message });
+    const reply = await api.call('/FormSubmit', contactRequest(data));
     log.line(textForm(reply));
     push('/homepage');
     showToast(translate('_page_contact_form_received'), toastColors.red);
   };
 
   const onSend = () => {
+    if (sending) return;
     log.line('x');
     const found = validate(contact);
     setErrors(found);
     if (found.name || found.email || found.message) return;
-    runDetached('Sending the contact form', () => submit(contact));
+    runSend(() => submit(contact));
   };
 
   const change = (field: keyof ContactData) => (text: string) =>
     setContact((current) => ({ ...current, [field]: text }));
+
+  // A message that grows past the room the request has left is cut to it.
+  const changeMessage = (text: string) =>
+    setContact((current) => {
+      const fits = (message: string) => requestBytes({ ...current, message }, envelope) <= REQUEST_BODY_LIMIT_BYTES;
+      const cut = longestFittingStart(text, fits);
+      return { ...current, message: cut.length >= current.message.length || fits(text) ? cut : current.message };
+    });
+
+  const room = REQUEST_BODY_LIMIT_BYTES - requestBytes(contact, envelope);
 
   return (
     <Animated.View style={[styles.card, styles.form]} layout={cardTransition}>
@@ -97,11 +135,21 @@ export function ContactForm() {
         icon="message"
         hint={translate('_page_contact_form_msg_hint')}
         value={contact.message}
-        onChangeText={change('message')}
+        onChangeText={changeMessage}
         error={errors.message}
         visibleLines={4}
       />
-      <FormButton testID="contact-submit" title={translate('_page_contact_form_submit')} onPress={onSend} />
+      {room < ROOM_SHOWN_BELOW && (
+        <AppText style={styles.room} testID="contact-message-left" accessibilityLiveRegion="polite">
+          {translate('_page_contact_form_msg_left').split('<count>').join(String(Math.max(0, room)))}
+        </AppText>
+      )}
+      <FormButton
+        testID="contact-submit"
+        title={translate('_page_contact_form_submit')}
+        onPress={onSend}
+        busy={sending}
+      />
     </Animated.View>
   );
 }
@@ -111,4 +159,5 @@ const styles = StyleSheet.create({
   form: { padding: spacing.md, gap: spacing.md, marginTop: spacing.xxs },
   formHeading: textStyle(24, 700),
   divider: { height: 1, backgroundColor: colors.divider },
+  room: { ...textStyle(13, 400, colors.textMuted), textAlign: 'right', marginTop: -spacing.sm },
 });

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { REQUEST_BODY_LIMIT_BYTES } from '@contract/requestBody';
 import { installFakeServer } from '../../../test/fakeServer';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { log } from '@/lib/log';
-import { resetPreferencesForTests } from '@/services/preferences';
+import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
 import { currentToast, resetToastForTests, toastColors } from '@/ui/toast';
 import { HelpScreen, scrollOffsetToShow } from './HelpScreen';
 import { QuestionCard } from './QuestionCard';
@@ -169,5 +170,74 @@ describe('HelpScreen', () => {
     expect(log.lines().filter((line) => line.startsWith('Sending the contact form failed'))).toEqual([
       'Sending the contact form failed: ApiStatusError: Failed to call api.',
     ]);
+  });
+
+  describe('the size of what is sent', () => {
+    const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+
+    async function fillAndSend(text: string, name = 'Ann') {
+      (await getPreferences()).set('identifier', 'device-1');
+      const rendered = await openHelp();
+      type('contact-name', name);
+      type('contact-email', 'ann@example.com');
+      type('contact-message', text);
+      fireEvent.press(screen.getByTestId('contact-submit'));
+      await settle();
+      return rendered;
+    }
+
+    it.each([
+      ['plain letters', 'x'],
+      ['two-byte letters', 'ж'],
+      ['pairs of surrogates', '😀'],
+      ['line breaks, each sent as two bytes', '\n'],
+    ])('a message of %s is cut to what the server takes, and sent whole', async (_case, unit) => {
+      await fillAndSend(unit.repeat(REQUEST_BODY_LIMIT_BYTES));
+      expect(server.sent('/FormSubmit')).toHaveLength(1);
+      const sent = server.sent('/FormSubmit')[0]!;
+      expect(Buffer.byteLength(sent.text, 'utf8')).toBeLessThanOrEqual(REQUEST_BODY_LIMIT_BYTES);
+      // Cut between whole characters, close to the limit.
+      const sentMessage = sent.body.Message as string;
+      expect(sentMessage).toBe(unit.repeat(sentMessage.length / unit.length));
+      expect(Buffer.byteLength(sent.text, 'utf8')).toBeGreaterThan(REQUEST_BODY_LIMIT_BYTES - 8);
+    });
+
+    it('shows the room left only near the limit', async () => {
+      await openHelp();
+      type('contact-message', 'Hello');
+      expect(screen.queryByTestId('contact-message-left')).toBeNull();
+      type('contact-message', 'x'.repeat(REQUEST_BODY_LIMIT_BYTES - 200));
+      expect(screen.getByTestId('contact-message-left')).toHaveTextContent(/^\d+ characters left$/);
+      type('contact-message', 'x'.repeat(REQUEST_BODY_LIMIT_BYTES));
+      expect(screen.getByTestId('contact-message-left')).toHaveTextContent(/^[0-9] characters left$/);
+    });
+
+    it('a name that leaves the message no room is refused with a message, and nothing is sent', async () => {
+      await fillAndSend('Hello', 'N'.repeat(REQUEST_BODY_LIMIT_BYTES));
+      expect(server.sent('/FormSubmit')).toEqual([]);
+      expect(screen.getByTestId('contact-message-error')).toHaveTextContent(
+        'The message is too long to send. Please shorten it.',
+      );
+    });
+  });
+
+  it('while a send is under way the button shows progress and a second press sends nothing', async () => {
+    const reply = server.hold('/FormSubmit');
+    const { pushedRoutes } = await openHelp();
+    fireEvent.changeText(screen.getByTestId('contact-name'), 'Ann');
+    fireEvent.changeText(screen.getByTestId('contact-email'), 'ann@example.com');
+    fireEvent.changeText(screen.getByTestId('contact-message'), 'Hello');
+    fireEvent.press(screen.getByTestId('contact-submit'));
+    fireEvent.press(screen.getByTestId('contact-submit'));
+    await settle();
+    fireEvent.press(screen.getByTestId('contact-submit'));
+    await settle();
+    expect(server.sent('/FormSubmit')).toHaveLength(1);
+    expect(screen.getByTestId('contact-submit-progress')).toBeTruthy();
+
+    reply.release();
+    await settle();
+    expect(screen.queryByTestId('contact-submit-progress')).toBeNull();
+    expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']);
   });
 });

@@ -290,17 +290,48 @@ describe('HistoryScreen', () => {
     expect(cardTexts()).toEqual(['11:00, Online']);
   });
 
-  it('a failed first page keeps the progress, and a pull down asks again', async () => {
+  it.each<[string, (request: PendingRequest) => void, string]>([
+    ['a failed request', (request) => request.fail(503), 'ApiStatusError: Failed to call api.'],
+    [
+      'a reply without "Details" (a number deleted meanwhile)',
+      (request) => request.reply({ Status: 'ERROR' }),
+      'DecodeError',
+    ],
+  ])(
+    '%s for the first page shows that loading failed, and a pull down asks again',
+    async (_case, fail, logged) => {
+      await openScreen();
+      fail(latestRequest());
+      await settle();
+      expect(screen.queryByTestId('activities-loading')).toBeNull();
+      expect(screen.getByTestId('activities-load-failed')).toHaveTextContent(
+        'The history could not be loaded. Pull down to try again.',
+      );
+      expect(screen.getByTestId('activities-list')).toBeTruthy();
+      expect(log.lines().filter((line) => line.startsWith('Loading the activity history failed'))).toEqual([
+        expect.stringContaining(logged),
+      ]);
+
+      // The refresh frame shows the retry under way, then the periods.
+      await refresh();
+      expect(requests).toHaveLength(2);
+      expect(screen.getByTestId('activities-list-header-refreshing')).toBeTruthy();
+      await answer(firstPage(20, [period('10:00', '0', 0)]));
+      expect(screen.queryByTestId('activities-load-failed')).toBeNull();
+      expect(cardTexts()).toEqual(['10:00, Online']);
+      expect(screen.getByTestId('activities-list-header-completed')).toHaveTextContent('Refresh completed');
+    },
+  );
+
+  it('a failed retry of the first page still shows that loading failed, without "completed"', async () => {
     await openScreen();
     latestRequest().fail(503);
     await settle();
-    expect(screen.getByTestId('activities-loading')).toBeTruthy();
-    expect(log.lines()).toContain('Loading the activity history failed: ApiStatusError: Failed to call api.');
-
     await refresh();
-    expect(requests).toHaveLength(2);
-    await answer(firstPage(20, [period('10:00', '0', 0)]));
-    expect(cardTexts()).toEqual(['10:00, Online']);
+    latestRequest().fail(503);
+    await settle(500);
+    expect(screen.getByTestId('activities-load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('activities-list-header-completed')).toBeNull();
   });
 
   it('a reply that comes after the screen closed changes nothing and fails nothing', async () => {

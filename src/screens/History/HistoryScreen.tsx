@@ -46,12 +46,23 @@ function MainLoading() {
   );
 }
 
+function FirstPageFailed() {
+  const strings = useStrings();
+  return (
+    <View style={styles.centre}>
+      <AppText style={styles.failed} testID="activities-load-failed" accessibilityLiveRegion="polite">
+        {strings.translate('_page_activities_load_failed')}
+      </AppText>
+    </View>
+  );
+}
+
 const renderPeriod: ListRenderItem<OnlinePeriod> = ({ item, index }) => makePeriodCard(item, index);
 const keyOfStatus = (_detail: OnlinePeriod, index: number) => String(index);
 
 export function HistoryScreen({ record }: { record: TrackedNumber }) {
   const strings = useStrings();
-  const { waiting, history, footerState, onRefresh, onLoading } = useHistoryPages(record);
+  const { waiting, history, footerState, firstPageFailed, onRefresh, onLoading } = useHistoryPages(record);
   const footerTexts = useMemo<LoadMoreTexts>(
     () => ({
       idle: strings.translate('_smart_refresher_load') ?? '',
@@ -71,8 +82,10 @@ export function HistoryScreen({ record }: { record: TrackedNumber }) {
         renderItem={renderPeriod}
         keyExtractor={keyOfStatus}
         contentContainerStyle={styles.listContent}
-        // While the first page is still out (or failed), a pull down asks again.
-        ListEmptyComponent={list === null ? MainLoading : details ? undefined : NoHistory}
+        // While the first page is still out or has failed, a pull down asks again.
+        ListEmptyComponent={
+          list === null ? (firstPageFailed ? FirstPageFailed : MainLoading) : details ? undefined : NoHistory
+        }
         onRefresh={onRefresh}
         completedText={strings.translate('_smart_refresher_completed')}
         onLoadMore={details ? onLoading : undefined}
@@ -92,5 +105,6 @@ export function HistoryScreen({ record }: { record: TrackedNumber }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   noHistory: { ...textStyle(24, 700), textAlign: 'center' },
+  failed: { ...textStyle(18, 400, colors.textMuted), textAlign: 'center' },
   listContent: { flexGrow: 1, paddingVertical: spacing.xs },
 });

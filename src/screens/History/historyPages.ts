@@ -1,6 +1,6 @@
 import type { LoadMoreState } from '@/ui/refreshFrame/RefreshFrame';
 import { ApiClient } from '@/services/api/apiClient';
-import { log, runDetached } from '@/lib/log';
+import { log, runDetached, succeeded } from '@/lib/log';
 import { TrackedNumber } from '@contract/trackedNumbers';
 import type { HistoryRequest } from '@contract/endpoints';
 import { HistoryPage } from '@contract/history';
@@ -18,6 +18,8 @@ export interface HistoryPagesState {
   /** The first page, with the periods of later pages appended. */
   history: HistoryPage | null;
   footerState: LoadMoreState;
+  /** True while no first page has arrived and the last request for one failed. */
+  firstPageFailed: boolean;
 }
 
 type ServerClient = Pick<ApiClient, 'call'>;
@@ -27,7 +29,7 @@ function delay(ms: number): Promise<void> {
 }
 
 export class HistoryPages {
-  private state: HistoryPagesState = { waiting: true, history: null, footerState: 'idle' };
+  private state: HistoryPagesState = { waiting: true, history: null, footerState: 'idle', firstPageFailed: false };
   private readonly listeners = new Set<() => void>();
   private position = 0;
   /** Counts the first pages applied: a later page asked for before the latest one belongs to an older list. */
@@ -72,8 +74,14 @@ export class HistoryPages {
   /** Fetches, decodes and shows the first page. */
   async getStatusList(): Promise<HistoryPage> {
     log.line('## Getting Statuses List..');
-    const reply = await this.api.call('/GetDetails', this.request(0));
-    const page = HistoryPage.fromJson(reply);
+    let page: HistoryPage;
+    try {
+      page = HistoryPage.fromJson(await this.api.call('/GetDetails', this.request(0)));
+    } catch (error) {
+      // A reply without "Details" (a number deleted meanwhile) fails here too.
+      if (this.state.history === null) this.update({ firstPageFailed: true });
+      throw error;
+    }
     if (!this.closed) {
       this.position = page.offset;
       this.generation += 1;
@@ -82,6 +90,7 @@ export class HistoryPages {
         history: page,
         waiting: this.state.waiting && page.statusCount === 0,
         footerState: 'idle',
+        firstPageFailed: false,
       });
     }
     log.line(String(page.statusCount));
@@ -106,15 +115,15 @@ export class HistoryPages {
     return 1;
   }
 
-  /** The user pulled down: reload the first page. The frame shows completion without waiting. */
-  readonly onRefresh = async (): Promise<void> => {
+  /** The user pulled down: reload the first page. False when it failed (already logged). */
+  readonly onRefresh = async (): Promise<boolean> => {
     log.line('onRefresh..');
     log.line(this.record.name);
     log.line(TrackedNumber.toString(this.record));
     log.line(this.state.history ? HistoryPage.toString(this.state.history) : 'null');
     await delay(PULL_DELAY_MS);
-    if (this.closed) return;
-    runDetached('Refreshing the activity history', () => this.getStatusList());
+    if (this.closed) return false;
+    return succeeded('Refreshing the activity history', () => this.getStatusList());
   };
 
   /** The user pulled up at the end: load the next page, or retry the one that failed. */

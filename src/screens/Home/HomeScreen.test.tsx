@@ -101,16 +101,18 @@ describe('HomeScreen list', () => {
     );
   });
 
-  it('a pull-down shows the refresh completed at once and replaces the list only when its reply arrives', async () => {
+  it('a pull-down shows the refreshing state while its request is under way, and completed with the new list', async () => {
     await openHome(server, [ann]);
     const reply = server.hold('/GetNumbers');
     pullDown();
     await settleReplies();
-    expect(screen.getByTestId('home-list-header-completed')).toHaveTextContent('Refresh completed');
+    expect(screen.getByTestId('home-list-header-refreshing')).toBeTruthy();
+    expect(screen.queryByTestId('home-list-header-completed')).toBeNull();
     expect(cardNumbers()).toEqual([ann.Number]);
     reply.release(listReply([bob, ann]));
     await settleReplies();
     expect(cardNumbers()).toEqual([bob.Number, ann.Number]);
+    expect(screen.getByTestId('home-list-header-completed')).toHaveTextContent('Refresh completed');
   });
 
   it('drops a list reply older than the one shown', async () => {

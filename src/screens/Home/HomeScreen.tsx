@@ -5,7 +5,7 @@ import { RefreshFrame } from '@/ui/refreshFrame/RefreshFrame';
 import { ApiClient } from '@/services/api/apiClient';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { APP_BAR_HEIGHT, APP_FOOTER_HEIGHT, ScreenFrame } from '@/ui/ScreenFrame';
-import { log, runDetached } from '@/lib/log';
+import { log, runDetached, succeeded } from '@/lib/log';
 import { getPreferences } from '@/services/preferences';
 import { colors, spacing } from '@/ui/theme';
 import { Flag, NumberStatus } from '@contract/codes';
@@ -16,6 +16,7 @@ import { NumberRow } from './NumberRow';
 import { makeNumberActions } from './numberActions';
 import { openRatingPrompt } from './ratingFlow';
 import { useTrackingList } from './useTrackingList';
+import { useNumbersUnderWay } from './useNumbersUnderWay';
 
 // The home screen: the tracked numbers, each in a swipe row, after the card that
 // adds one. The list is fetched when the screen opens and on every pull-down.
@@ -38,11 +39,12 @@ export function HomeScreen() {
   const api = useState(() => new ApiClient())[0];
   const { height: windowHeight } = useWindowDimensions();
   const { trackingNumbers, getTrackingList, changes } = useTrackingList(api);
+  const [numbersUnderWay, underWay] = useNumbersUnderWay();
 
   const translate = useCallback((key: TranslationKey) => strings.translate(key) ?? '', [strings]);
   const actions = useMemo(
-    () => makeNumberActions({ api, translate, push, list: changes }),
-    [api, translate, push, changes],
+    () => makeNumberActions({ api, translate, push, list: changes, underWay }),
+    [api, translate, push, changes, underWay],
   );
 
   const started = useRef(false);
@@ -59,10 +61,11 @@ export function HomeScreen() {
     });
   }, [api, getTrackingList, translate]);
 
-  // The frame shows the refresh as completed at once; the list changes when the reply arrives.
-  const _onRefresh = useCallback(() => {
-    runDetached('Refreshing the tracking list', getTrackingList);
-  }, [getTrackingList]);
+  // The frame shows the refresh as completed once the list is in.
+  const _onRefresh = useCallback(
+    () => succeeded('Refreshing the tracking list', getTrackingList),
+    [getTrackingList],
+  );
 
   const openHistory = useCallback(
     (record: TrackedNumber) => {
@@ -84,11 +87,17 @@ export function HomeScreen() {
         {item.kind === 'add' ? (
           <AddNumberCard onPress={openAddNumber} />
         ) : (
-          <NumberRow record={item.record} position={index} actions={actions} onOpen={openHistory} />
+          <NumberRow
+            record={item.record}
+            position={index}
+            actions={actions}
+            onOpen={openHistory}
+            busy={numbersUnderWay.has(item.record.number)}
+          />
         )}
       </View>
     ),
-    [openAddNumber, actions, openHistory],
+    [openAddNumber, actions, openHistory, numbersUnderWay],
   );
 
   // The spinner sits inside the refresh frame, so that after a failed first

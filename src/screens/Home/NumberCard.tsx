@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useStrings } from '@/i18n/strings';
 import { FontGlyph } from '@/ui/glyphs';
@@ -17,7 +17,16 @@ function isStatusTextBlack(record: TrackedNumber): boolean {
   return record.lastSeen === LastSeen.online || record.onlineStatus === SHOW_LAST_SEEN;
 }
 
-export function NumberCard({ record, onPress }: { record: TrackedNumber; onPress: (record: TrackedNumber) => void }) {
+export function NumberCard({
+  record,
+  onPress,
+  busy = false,
+}: {
+  record: TrackedNumber;
+  onPress: (record: TrackedNumber) => void;
+  /** Progress beside the status while an action's request for the number is under way. */
+  busy?: boolean;
+}) {
   const strings = useStrings();
   const online = record.lastSeen === LastSeen.online;
   const nameColor = record.isValid === Flag.on ? colors.text : colors.alert;
@@ -28,6 +37,7 @@ export function NumberCard({ record, onPress }: { record: TrackedNumber; onPress
     <Pressable
       testID={`number-card-${n}`}
       accessibilityRole="button"
+      accessibilityState={{ busy }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => onPress(record)}
     >
@@ -55,6 +65,7 @@ export function NumberCard({ record, onPress }: { record: TrackedNumber; onPress
           {record.number}
         </AppText>
       </View>
+      {busy && <ActivityIndicator size="small" color={colors.textMuted} testID={`progress-${n}`} />}
       <AppText
         style={[styles.status, { color: isStatusTextBlack(record) ? colors.text : colors.alert }]}
         numberOfLines={2}

@@ -15,9 +15,11 @@ interface NumberRowProps {
   position: number;
   actions: NumberActions;
   onOpen: (record: TrackedNumber) => void;
+  /** An action's request for the number is under way. */
+  busy: boolean;
 }
 
-export const NumberRow = memo(function NumberRow({ record, position, actions, onOpen }: NumberRowProps) {
+export const NumberRow = memo(function NumberRow({ record, position, actions, onOpen, busy }: NumberRowProps) {
   const unmuted = record.isMute === Flag.off;
   const rowActions: SwipeAction[] = [
     {
@@ -44,7 +46,7 @@ export const NumberRow = memo(function NumberRow({ record, position, actions, on
   ];
   return (
     <SwipeRow actions={rowActions}>
-      <NumberCard record={record} onPress={onOpen} />
+      <NumberCard record={record} onPress={onOpen} busy={busy} />
     </SwipeRow>
   );
 });

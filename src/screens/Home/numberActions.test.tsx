@@ -274,3 +274,48 @@ describe('a reply that arrives after the list was replaced', () => {
     expect(cardNumbers()).toEqual([ann.Number]);
   });
 });
+
+describe('an action under way', () => {
+  it('shows progress on its row; the row takes no second action on its number until the reply', async () => {
+    await openHome(server, [ann, cem]);
+    const reply = server.hold('/MuteNumber');
+    tap(`action-mute-${ann.Number}`);
+    await settleReplies();
+    tap('dialog-confirm');
+    await settleReplies();
+    expect(screen.getByTestId(`progress-${ann.Number}`)).toBeTruthy();
+    expect(screen.queryByTestId(`progress-${cem.Number}`)).toBeNull();
+
+    // No dialog and no request for the same number meanwhile; another number is free.
+    tap(`action-delete-${ann.Number}`);
+    tap(`action-report-${ann.Number}`);
+    await settleReplies();
+    expect(screen.queryByTestId('custom-dialog')).toBeNull();
+    tap(`action-delete-${cem.Number}`);
+    await settleReplies();
+    tap('dialog-confirm');
+    await settleReplies();
+    expect(server.paths().filter((path) => path !== '/GetNumbers')).toEqual(['/MuteNumber', '/DeleteNumber']);
+
+    reply.release();
+    await settleReplies();
+    expect(screen.queryByTestId(`progress-${ann.Number}`)).toBeNull();
+    expect(within(screen.getByTestId(`action-mute-${ann.Number}`)).getByText(/./).props.children).toBe('UnMute');
+    tap(`action-mute-${ann.Number}`);
+    await settleReplies();
+    expect(server.paths().at(-1)).toBe('/UnMuteNumber');
+  });
+
+  it('an unmute is sent once however often it is tapped before its reply', async () => {
+    await openHome(server, [bob]);
+    const reply = server.hold('/UnMuteNumber');
+    tap(`action-mute-${bob.Number}`);
+    tap(`action-mute-${bob.Number}`);
+    await settleReplies();
+    tap(`action-mute-${bob.Number}`);
+    await settleReplies();
+    expect(server.sent('/UnMuteNumber')).toHaveLength(1);
+    reply.release();
+    await settleReplies();
+  });
+});

@@ -16,11 +16,20 @@ import type { TrackingListChanges } from './useTrackingList';
 // by then, found again by its number. A failed request is logged once and changes
 // nothing on screen.
 
+/** The numbers whose action's request is under way: one at a time per number. */
+export interface NumbersUnderWay {
+  has(number: string): boolean;
+  /** Marks `number` as under way, unless it is already: false then. */
+  begin(number: string): boolean;
+  end(number: string): void;
+}
+
 export interface NumberActionsDeps {
   api: ApiClient;
   translate: (key: TranslationKey) => string;
   push: (route: '/pageSettings') => void;
   list: TrackingListChanges;
+  underWay: NumbersUnderWay;
 }
 
 export interface NumberActions {
@@ -34,14 +43,20 @@ function fillIn(text: string, placeholder: '<number>' | '<email>', value: string
   return text.split(placeholder).join(value);
 }
 
-export function makeNumberActions({ api, translate, push, list }: NumberActionsDeps): NumberActions {
-  async function send(path: NumberActionPath, record: TrackedNumber): Promise<number> {
-    const request = { Number: record.number };
-    log.line(JSON.stringify(request));
-    const mark = list.markRequest();
-    const reply = await api.call(path, request);
-    log.line(JSON.stringify(reply));
-    return mark;
+export function makeNumberActions({ api, translate, push, list, underWay }: NumberActionsDeps): NumberActions {
+  /** The request's mark, or null when a request for the number is under way already (nothing sent). */
+  async function send(path: NumberActionPath, record: TrackedNumber): Promise<number | null> {
+    if (!underWay.begin(record.number)) return null;
+    try {
+      const request = { Number: record.number };
+      log.line(JSON.stringify(request));
+      const mark = list.markRequest();
+      const reply = await api.call(path, request);
+      log.line(JSON.stringify(reply));
+      return mark;
+    } finally {
+      underWay.end(record.number);
+    }
   }
 
   async function _muteCallBack(record: TrackedNumber): Promise<void> {
@@ -49,6 +64,7 @@ export function makeNumberActions({ api, translate, push, list }: NumberActionsD
     log.line('>> Mute Call Back');
     log.line(TrackedNumber.toString(record));
     const mark = await send('/MuteNumber', record);
+    if (mark === null) return;
     showToast(fillIn(toastText, '<number>', record.number), toastColors.red);
     list.changeNumber(mark, record.number, (current) => ({ ...current, isMute: Flag.on }));
   }
@@ -57,6 +73,7 @@ export function makeNumberActions({ api, translate, push, list }: NumberActionsD
     const toastText = translate('_toast_number_unmuted');
     log.line('>> Un Mute CallBack');
     const mark = await send('/UnMuteNumber', record);
+    if (mark === null) return;
     showToast(fillIn(toastText, '<number>', record.number), toastColors.red);
     list.changeNumber(mark, record.number, (current) => ({ ...current, isMute: Flag.off }));
   }
@@ -66,6 +83,7 @@ export function makeNumberActions({ api, translate, push, list }: NumberActionsD
     log.line(TrackedNumber.toString(record));
     const toastText = fillIn(translate('_toast_number_deleted'), '<number>', record.number);
     const mark = await send('/DeleteNumber', record);
+    if (mark === null) return;
     list.changeNumber(mark, record.number, () => null);
     showToast(toastText, toastColors.red);
   }
@@ -73,7 +91,7 @@ export function makeNumberActions({ api, translate, push, list }: NumberActionsD
   async function _reportCallBack(record: TrackedNumber): Promise<void> {
     log.line('>> Report Call Back');
     log.line(TrackedNumber.toString(record));
-    await send('/DownloadReport', record);
+    if ((await send('/DownloadReport', record)) === null) return;
     // Told only once the server has taken the request.
     showToast(translate('_toast_download_report_sent'), toastColors.green);
   }
@@ -145,18 +163,22 @@ export function makeNumberActions({ api, translate, push, list }: NumberActionsD
     );
   }
 
+  // A tap on a row whose number has a request under way opens nothing.
   return {
     tapMute(record, position) {
       log.line('Tapped Mute');
+      if (underWay.has(record.number)) return;
       if (record.isMute === Flag.off) _muteConfirmDialog(record, position);
       else runDetached('Unmuting a number', () => unMute(record));
     },
     tapReport(record, position) {
       log.line('Tapped Report');
+      if (underWay.has(record.number)) return;
       runDetached('Asking for a report', () => _reportConfirmDialog(record, position));
     },
     tapDelete(record, position) {
       log.line('Tapped Delete');
+      if (underWay.has(record.number)) return;
       _deleteConfirmDialog(record, position);
     },
   };

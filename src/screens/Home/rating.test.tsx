@@ -14,6 +14,8 @@ import {
   openHome,
   settleReplies,
 } from './homeTestKit';
+import { renderScreen } from '../../../test/renderScreen';
+import { HomeScreen } from './HomeScreen';
 
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(async () => false),
@@ -209,5 +211,29 @@ describe('rating prompt', () => {
     expect(StoreReview.requestReview).toHaveBeenCalledTimes(1);
     expect(dialogOpen()).toBe(false);
     expect(await showRateApp()).toBe(1);
+  });
+
+  it('a home screen that starts while the dialog is open opens no second one', async () => {
+    // A push opens a new home screen over the one whose dialog is showing.
+    function TwoHomeScreens() {
+      return (
+        <>
+          <HomeScreen />
+          <HomeScreen />
+        </>
+      );
+    }
+    await renderScreen(TwoHomeScreens, { route: '/homepage' });
+    await screen.findByTestId('rating-dialog');
+    await settleReplies();
+    expect(screen.getAllByTestId('rating-dialog')).toHaveLength(1);
+
+    // Once it is closed, the next home screen may open it again.
+    tap('rating-cancel');
+    await settleReplies();
+    expect(dialogOpen()).toBe(false);
+    await openHomeWithDialog();
+    expect(screen.getAllByTestId('rating-dialog')).toHaveLength(1);
+    tap('rating-cancel');
   });
 });

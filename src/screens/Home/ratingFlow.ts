@@ -17,8 +17,20 @@ export interface RatingFlowDeps {
   translate: (key: TranslationKey) => string;
 }
 
-/** Settles when the dialog closes. */
-export async function openRatingPrompt({ api, prefs, translate }: RatingFlowDeps): Promise<void> {
+// The prompt now showing, if any. Every home screen that starts asks for the
+// prompt, and a push opens a new home screen over the last one: one dialog
+// stays for all of them.
+let promptShowing: Promise<void> | undefined;
+
+/** Settles when the dialog closes; while one is open, asks for no other. */
+export function openRatingPrompt(deps: RatingFlowDeps): Promise<void> {
+  promptShowing ??= showRatingPrompt(deps).finally(() => {
+    promptShowing = undefined;
+  });
+  return promptShowing;
+}
+
+async function showRatingPrompt({ api, prefs, translate }: RatingFlowDeps): Promise<void> {
   const prompt = ratePrompt();
   await prompt.init();
 

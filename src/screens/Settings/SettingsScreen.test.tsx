@@ -47,8 +47,12 @@ describe('SettingsScreen e-mail form', () => {
     expect(screen.getByTestId('settings-email').props.value).toBe(' kept@example.com ');
   });
 
-  it('refuses an empty field before anything is sent', async () => {
+  it.each([
+    ['an empty field', ''],
+    ['a field of blanks only', ' \t  '],
+  ])('refuses %s before anything is sent', async (_case, typed) => {
     const { pushedRoutes } = await openSettings();
+    fireEvent.changeText(screen.getByTestId('settings-email'), typed);
     fireEvent.press(screen.getByTestId('settings-submit'));
     await settle();
     expect(screen.getByText('Please enter your e-mail address')).toBeTruthy();
@@ -112,6 +116,25 @@ describe('SettingsScreen e-mail form', () => {
     expect(await storedEmail()).toBe('new@example.com');
     expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']);
   });
+});
+
+it('while a save is under way the button shows progress and a second press sends nothing', async () => {
+  const reply = server.hold('/SaveSettings');
+  const { pushedRoutes } = await openSettings();
+  fireEvent.changeText(screen.getByTestId('settings-email'), 'a@b.co');
+  fireEvent.press(screen.getByTestId('settings-submit'));
+  fireEvent.press(screen.getByTestId('settings-submit'));
+  await settle();
+  fireEvent(screen.getByTestId('settings-email'), 'submitEditing');
+  await settle();
+  expect(server.sent('/SaveSettings')).toHaveLength(1);
+  expect(screen.getByTestId('settings-submit-progress')).toBeTruthy();
+  expect(screen.getByTestId('settings-submit').props.accessibilityState).toMatchObject({ busy: true });
+
+  reply.release();
+  await settle();
+  expect(screen.queryByTestId('settings-submit-progress')).toBeNull();
+  expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']);
 });
 
 describe('SettingsScreen notification permission', () => {

@@ -19,6 +19,7 @@ import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
 import { usePush } from '@/navigation/usePush';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
+import { useBusyAction } from '@/ui/useBusyAction';
 
 // The settings screen: the address activity reports are sent to, and the app's
 // permission to show notifications.
@@ -81,15 +82,19 @@ export function SettingsScreen() {
     showToast(translate('_page_settings_saved'), toastColors.green);
   };
 
+  const [saving, runSave] = useBusyAction('Saving the settings');
+
   const onSave = () => {
-    if (email === '') {
+    if (saving) return;
+    // Blanks alone would be sent as an empty address, which the server refuses.
+    if (email.trim() === '') {
       setEmailError(translate('_page_settings_form_name_enter'));
       log.line('Form not valid.');
       return;
     }
     setEmailError(undefined);
     log.line('Form is valid.');
-    runDetached('Saving the settings', () => _submit(email));
+    runSave(() => _submit(email));
   };
 
   const onPermissionSwitch = (turnedOn: boolean) => {
@@ -135,6 +140,7 @@ export function SettingsScreen() {
             testID="settings-submit"
             title={translate('_page_settings_form_submit')}
             onPress={onSave}
+            busy={saving}
           />
         </View>
         <PermissionSection

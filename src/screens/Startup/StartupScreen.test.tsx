@@ -6,6 +6,7 @@ import { FakePushClient } from '../../../test/fakePushClient';
 import { installFakeServer, type FakeRoute } from '../../../test/fakeServer';
 import { renderScreen, settle } from '../../../test/renderScreen';
 import { StartupScreen } from './StartupScreen';
+import tr from '../../../assets/lang/tr.json';
 import { log } from '@/lib/log';
 import { browserLinking, takeLaunchScreen } from '@/navigation/linking';
 import { getPreferences, resetPreferencesForTests, type StringPreferenceKey } from '@/services/preferences';
@@ -22,7 +23,13 @@ jest.mock('expo-localization', () => ({ getCalendars: () => [{ timeZone: 'Europe
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
 
 let mockPush: FakePushClient;
-jest.mock('@/services/push/pushClient', () => ({ createPushClient: () => mockPush }));
+let mockPushClientsMade = 0;
+jest.mock('@/services/push/pushClient', () => ({
+  createPushClient: () => {
+    mockPushClientsMade += 1;
+    return mockPush;
+  },
+}));
 
 const IDFV = '5B1F3C2A-9D4E-4F60-8A71-0C2B3D4E5F60';
 
@@ -36,6 +43,7 @@ beforeEach(async () => {
   resetPreferencesForTests();
   log.clear();
   mockPush = new FakePushClient();
+  mockPushClientsMade = 0;
   mockIdForVendor.mockReset().mockResolvedValue(IDFV);
 });
 
@@ -280,5 +288,40 @@ describe('start-up and push messages', () => {
     answerInit!();
     await settle(50);
     expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage', '/pageSplash']);
+  });
+});
+
+describe('a language change while the app runs', () => {
+  const TURKISH = { languageCode: 'tr', countryCode: 'TR' };
+
+  it('keeps the stack, the screen shown, the start-up sequence and the push client as they are', async () => {
+    const server = installFakeServer({ '/Init0': knownDevice(2), '/UpdateFCM': { json: {} } });
+    const { navigation, changeLocale } = await start();
+    const before = navigation.getRootState()!;
+    expect(before.routes.map((route) => route.name)).toEqual(['/startup', '/homepage']);
+
+    changeLocale(TURKISH);
+    await settle(100);
+
+    expect(navigation.getRootState()!.routes.map((route) => route.key)).toEqual(
+      before.routes.map((route) => route.key),
+    );
+    expect(navigation.getCurrentRoute()?.key).toBe(before.routes[1]!.key);
+    expect(server.paths()).toEqual(['/Init0', '/UpdateFCM']);
+    expect(log.lines().filter((line) => line === '## Main Initttt')).toHaveLength(1);
+    expect(mockPushClientsMade).toBe(1);
+    expect(mockPush.setHandlersCalls).toBe(1);
+  });
+
+  it('switches the texts of the screen shown in place', async () => {
+    const server = installFakeServer({ '/Init0': { status: 500 } });
+    const { changeLocale } = await start();
+    await screen.findByTestId('startup-failed');
+
+    changeLocale(TURKISH);
+    expect(await screen.findByText(tr._page_init_failed)).toBeTruthy();
+    expect(screen.getByText(tr._button_retry)).toBeTruthy();
+    expect(server.paths()).toEqual(['/Init0']);
+    expect(mockPushClientsMade).toBe(1);
   });
 });

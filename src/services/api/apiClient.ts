@@ -1,19 +1,24 @@
 import { config } from '@/config';
-import type { EndpointPath, ReplyOf, RequestOf } from '@contract/endpoints';
+import type { EndpointPath, Envelope, ReplyOf, RequestOf } from '@contract/endpoints';
 import { isJsonObject, type JsonObject } from '@contract/json';
 import { maskedBodyText } from '@contract/masking';
+import { REQUEST_BODY_LIMIT_BYTES, utf8Length } from '@contract/requestBody';
 import type { Received } from '@contract/received';
 import { log } from '@/lib/log';
 import { getPreferences } from '@/services/preferences';
 import { decodeReplyText } from '@/lib/textDecoding';
+import { readBodyWithin } from './replyBody';
 
 // The one client of the server. Every call is a POST of one compact JSON object
 // to the base URL plus an endpoint path; the device identifier and the app
-// version are added to every body.
+// version are added to every body. Redirects are never followed: a reply from
+// any other address than the one asked is a failure, and so is a reply larger
+// than the size limit.
 
 /** The request of an endpoint; one without members of its own may be left out. */
-type RequestArgument<P extends EndpointPath> =
-  keyof RequestOf<P> extends never ? [request?: RequestOf<P>] : [request: RequestOf<P>];
+type RequestArgument<P extends EndpointPath> = keyof RequestOf<P> extends never
+  ? [request?: RequestOf<P>]
+  : [request: RequestOf<P>];
 
 export const API_FAILURE_MESSAGE = 'Failed to call api.';
 
@@ -22,6 +27,23 @@ export class ApiStatusError extends Error {
   override name = 'ApiStatusError';
   constructor(readonly status: number) {
     super(API_FAILURE_MESSAGE);
+  }
+}
+
+/**
+ * The server answered with a redirect. Where the platform could be told not to
+ * follow it, nothing was sent on; where it followed it anyway, its answer is
+ * not used.
+ */
+export class ApiRedirectError extends ApiStatusError {
+  override name = 'ApiRedirectError';
+}
+
+/** The body would be larger than the server accepts; nothing was sent. */
+export class RequestTooLargeError extends Error {
+  override name = 'RequestTooLargeError';
+  constructor(readonly bytes: number) {
+    super(`The request body of ${bytes} bytes is over the limit of ${REQUEST_BODY_LIMIT_BYTES} bytes`);
   }
 }
 
@@ -42,36 +64,45 @@ interface RawReply {
 export interface ApiOptions {
   baseUrl?: string;
   timeoutMs?: number;
+  maxReplyBytes?: number;
 }
 
 export class ApiClient {
   readonly logResponse = true;
   private readonly baseUrl: string;
   private readonly timeoutMs: number;
+  private readonly maxReplyBytes: number;
 
   constructor(options: ApiOptions = {}) {
     this.baseUrl = options.baseUrl ?? config.apiBaseUrl;
     this.timeoutMs = options.timeoutMs ?? config.apiTimeoutMs;
+    this.maxReplyBytes = options.maxReplyBytes ?? config.apiMaxReplyBytes;
   }
 
   /**
    * Posts the endpoint's request to `path` and gives the reply as it arrived.
-   * Fails on any status but 200, on a network failure or time-out, when the
-   * request is not a plain object, and when the reply is not JSON.
+   * Fails on any status but 200, on a redirect, on a network failure or
+   * time-out, when the request is not a plain object or its body would be over
+   * the size limit (sending nothing), when the reply is larger than the limit,
+   * and when the reply is not JSON.
    */
-  async call<P extends EndpointPath>(path: P, ...[request]: RequestArgument<P>): Promise<Received<ReplyOf<P>>> {
-    const prefs = await getPreferences();
-    const appVersion = prefs.get('appVersion');
-    const identifier = prefs.get('identifier');
+  async call<P extends EndpointPath>(
+    path: P,
+    ...[request]: RequestArgument<P>
+  ): Promise<Received<ReplyOf<P>>> {
+    const envelope = await this.envelope();
     log.line('## Api Call');
 
     const members: unknown = request === undefined ? {} : request;
     if (!isJsonObject(members)) throw new TypeError('The request of an api call must be a JSON object');
     // A member already present keeps its place; assignment does not move it.
     const body: JsonObject = { ...members };
-    body.DeviceId = identifier ?? null;
-    body.AppVersion = appVersion ?? null;
+    body.DeviceId = envelope.DeviceId;
+    body.AppVersion = envelope.AppVersion;
     const bodyText = JSON.stringify(body);
+    // The server would refuse it; callers keep their bodies within the limit.
+    const bytes = utf8Length(bodyText);
+    if (bytes > REQUEST_BODY_LIMIT_BYTES) throw new RequestTooLargeError(bytes);
 
     const url = this.baseUrl + path;
     log.line(`End Point:${url}`);
@@ -85,6 +116,12 @@ export class ApiClient {
     const text = decodeReplyText(reply.bytes, reply.contentType);
     if (this.logResponse) log.line(`Response: ${text}`);
     return JSON.parse(text) as Received<ReplyOf<P>>;
+  }
+
+  /** The members every body carries, as the next call would send them. */
+  async envelope(): Promise<Envelope> {
+    const prefs = await getPreferences();
+    return { DeviceId: prefs.get('identifier') ?? null, AppVersion: prefs.get('appVersion') ?? null };
   }
 
   // The time limit covers the whole exchange, the reply's body included.
@@ -104,9 +141,17 @@ export class ApiClient {
         },
         body: bodyText,
         signal: controller.signal,
+        // Honoured on the web (and by Expo's native fetch); where a platform
+        // follows anyway, the reply's own address gives the redirect away.
+        redirect: 'manual',
       });
-      if (response.status !== 200) return { status: response.status, contentType: null, bytes: new Uint8Array() };
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      if (response.type === 'opaqueredirect' || response.redirected || !sameAddress(response.url, url)) {
+        log.line('Redirect refused');
+        throw new ApiRedirectError(response.status);
+      }
+      if (response.status !== 200)
+        return { status: response.status, contentType: null, bytes: new Uint8Array() };
+      const bytes = await readBodyWithin(response, this.maxReplyBytes);
       return { status: 200, contentType: response.headers.get('content-type'), bytes };
     } catch (error) {
       if (timedOut) throw new ApiTimeoutError(this.timeoutMs);
@@ -114,5 +159,15 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/** Whether a reply's address is the one asked; a reply that names none is taken at its word. */
+function sameAddress(replyUrl: string | undefined, requestUrl: string): boolean {
+  if (!replyUrl || replyUrl === requestUrl) return true;
+  try {
+    return new URL(replyUrl).href === new URL(requestUrl).href;
+  } catch {
+    return false;
   }
 }

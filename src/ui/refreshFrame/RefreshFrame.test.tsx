@@ -41,15 +41,32 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('RefreshFrame pull down', () => {
-  it('refreshes once when let go past the trigger, shows the completed text at once and closes after a moment', async () => {
-    const onRefresh = jest.fn(() => new Promise<void>(() => {})); // never settles: the frame must not wait
+  it('refreshes once when let go past the trigger, shows the refreshing state until the refresh ends, then the completed text, and closes after a moment', async () => {
+    let finish: () => void = () => {};
+    const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<Frame onRefresh={onRefresh} />);
     pullDown();
-    await settle();
+    await settle(COMPLETED_HOLD_MS * 3);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('frame-header-refreshing')).toBeTruthy();
+    expect(screen.queryByTestId('frame-header-completed')).toBeNull();
+
+    await act(async () => finish());
+    expect(screen.queryByTestId('frame-header-refreshing')).toBeNull();
     expect(screen.getByTestId('frame-header-completed')).toHaveTextContent('Done');
     await settle(COMPLETED_HOLD_MS + 300);
     expect(screen.queryByTestId('frame-header-completed')).toBeNull();
+  });
+
+  it.each([
+    ['reports a failure', () => Promise.resolve(false)],
+    ['rejects', () => Promise.reject(new Error('offline'))],
+  ])('a refresh that %s closes the header without the completed text', async (_case, onRefresh) => {
+    render(<Frame onRefresh={onRefresh} />);
+    pullDown();
+    await settle(500);
+    expect(screen.queryByTestId('frame-header-completed')).toBeNull();
+    expect(screen.queryByTestId('frame-header-refreshing')).toBeNull();
   });
 
   it('a short pull does not refresh', async () => {

@@ -31,9 +31,14 @@ export interface RefreshFrameProps<T> extends Omit<
   FlatListProps<T>,
   'onRefresh' | 'refreshing' | 'refreshControl' | 'ListFooterComponent' | 'onScroll' | 'CellRendererComponent'
 > {
-  /** Runs when a pull down is let go past the trigger; the frame does not wait for it. */
-  onRefresh: () => void | Promise<void>;
-  /** Shown in the header as soon as a refresh has started. */
+  /**
+   * Runs when a pull down is let go past the trigger. The header shows the
+   * refreshing state until it settles, then the completed state; a result of
+   * false (a refresh that failed, already logged by its owner) or a rejection
+   * closes the header without it.
+   */
+  onRefresh: () => void | boolean | Promise<void | boolean>;
+  /** Shown in the header once a refresh has completed. */
   completedText?: string;
   /** Turns loading more on: runs when a pull up past the end is let go in the idle or failed state. */
   onLoadMore?: () => void | Promise<void>;
@@ -94,6 +99,24 @@ export function RefreshFrame<T>({
     );
   }, [down]);
 
+  // Only the newest refresh, when several overlap, ends the refreshing state.
+  const refreshRuns = useRef(0);
+  const finishRefresh = useCallback(
+    (run: number, completed: boolean) => {
+      if (run !== refreshRuns.current) return;
+      if (!completed) {
+        // The drop shrinks away as the header closes.
+        setHeaderPhase('pulling');
+        closeHeader();
+        return;
+      }
+      setHeaderPhase('completed');
+      clearTimeout(closeTimer.current);
+      closeTimer.current = setTimeout(closeHeader, COMPLETED_HOLD_MS);
+    },
+    [closeHeader],
+  );
+
   const loadMore = useCallback(() => {
     const { onLoadMore: load, footerState: state } = latest.current;
     if (load && canStartLoading(state)) runDetached('Loading more', load);
@@ -105,17 +128,25 @@ export function RefreshFrame<T>({
       armed.set(false);
       setLoadArmed(false);
       if (release === 'refresh') {
-        setHeaderPhase('completed');
+        const run = ++refreshRuns.current;
+        setHeaderPhase('refreshing');
         down.set(withTiming(HEADER_REST_HEIGHT, { duration: 150 }));
         clearTimeout(closeTimer.current);
-        closeTimer.current = setTimeout(closeHeader, COMPLETED_HOLD_MS);
-        runDetached('Refreshing', latest.current.onRefresh);
+        const refresh = latest.current.onRefresh;
+        runDetached('Refreshing', async () => {
+          let completed = false;
+          try {
+            completed = (await refresh()) !== false;
+          } finally {
+            finishRefresh(run, completed);
+          }
+        });
         return;
       }
       closeHeader();
       if (release === 'loadMore') loadMore();
     },
-    [up, down, armed, closeHeader, loadMore],
+    [up, down, armed, closeHeader, finishRefresh, loadMore],
   );
 
   const {

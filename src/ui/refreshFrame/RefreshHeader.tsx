@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Glyph } from '@/ui/glyphs';
@@ -7,12 +7,13 @@ import { colors, spacing, textStyle } from '@/ui/theme';
 import { REFRESH_TRIGGER } from './pullTracking';
 
 // The drop-style header above the list: while the user pulls, a green drop hangs
-// from the top and stretches its tail; once a refresh has started it shows a tick
-// and the "completed" text until the frame closes it.
+// from the top and stretches its tail; while the refresh runs it shows a spinner,
+// and once it has completed a tick and the "completed" text until the frame
+// closes it.
 
-export type HeaderPhase = 'pulling' | 'completed';
+export type HeaderPhase = 'pulling' | 'refreshing' | 'completed';
 
-/** The height the header rests at while it shows the completed state. */
+/** The height the header rests at while it shows the refreshing or completed state. */
 export const HEADER_REST_HEIGHT = 56;
 
 const DROP_SIZE = 30;
@@ -74,8 +75,12 @@ export function RefreshHeader({
 
   return (
     <Animated.View style={[styles.header, frameStyle]} testID={testID} pointerEvents="none">
-      {phase === 'completed' ? (
-        <View style={styles.completed} accessibilityLiveRegion="polite">
+      {phase === 'refreshing' ? (
+        <View style={styles.resting} testID={testID ? `${testID}-refreshing` : undefined}>
+          <ActivityIndicator color={colors.brand} />
+        </View>
+      ) : phase === 'completed' ? (
+        <View style={styles.resting} accessibilityLiveRegion="polite">
           <Glyph name="checkCircle" size={20} color={colors.check} />
           {completedText ? (
             <AppText style={styles.completedText} testID={testID ? `${testID}-completed` : undefined}>
@@ -115,7 +120,7 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
   },
   end: { position: 'absolute', backgroundColor: colors.brand },
-  completed: {
+  resting: {
     height: HEADER_REST_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
