@@ -220,3 +220,69 @@ async function assertFooter(page: Page, text: string) {
     { timeout: 10_000 },
   );
 }
+
+test(
+  'the wheel, the keyboard and the scrollbar load the next page at the end, one load at a time',
+  { timeout: 90_000 },
+  async () => {
+    const scrollbarBrowser = await launchBrowser({ scrollbars: true });
+    const deviceId = newDeviceId();
+    await admin('/seed', {
+      DeviceId: deviceId,
+      Numbers: [{ Number: NUMBER, Name: 'Ann', Periods: 85, Online: true, IsMute: 1 }],
+    });
+    const session = await openApp(scrollbarBrowser, { deviceId });
+    const { page } = session;
+    const pageRequests: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/GetDetails')) pageRequests.push(Date.now());
+    });
+    await page.getByTestId(`number-card-${NUMBER}`).click();
+    await cardCountSettlesAt(page, 20);
+    const list = page.getByTestId('activities-list');
+    const requestsBefore = () => pageRequests.length;
+
+    // The wheel: turning on past the end while the page loads, and a click on
+    // the footer meanwhile, still ask for that page once.
+    let before = requestsBefore();
+    const centre = await centreOf(list);
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.wheel(0, 100_000);
+    await footer(page).getByRole('progressbar').waitFor();
+    await page.mouse.wheel(0, 2_000);
+    await footer(page).click({ force: true });
+    await assertFooter(page, 'Pull up to load more');
+    await cardCountSettlesAt(page, 40);
+    assert.equal(requestsBefore() - before, 1, 'one request for the page');
+
+    // The keyboard: End on the focused list.
+    before = requestsBefore();
+    await list.focus();
+    await page.keyboard.press('End');
+    await loaded(page);
+    await cardCountSettlesAt(page, 60);
+    assert.equal(requestsBefore() - before, 1);
+
+    // The scrollbar: its thumb dragged to the bottom.
+    const box = await list.boundingBox();
+    assert.ok(box);
+    const scrollbarX = await list.evaluate((node: HTMLElement) => {
+      const rect = node.getBoundingClientRect();
+      return rect.left + node.clientWidth + (node.offsetWidth - node.clientWidth) / 2;
+    });
+    assert.ok(scrollbarX < box.x + box.width, 'the list draws a scrollbar');
+    await list.evaluate((node) => (node.scrollTop = 0));
+    // Into the thumb, below any arrow button at the top.
+    await page.mouse.move(scrollbarX, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(scrollbarX, box.y + box.height + 40, { steps: 10 });
+    await page.mouse.up();
+    await loaded(page);
+    await cardCountSettlesAt(page, 80);
+    await screenshot(page, 'history-scrollbar-loaded');
+
+    session.assertNoErrors();
+    await session.close();
+    await scrollbarBrowser.close();
+  },
+);

@@ -165,9 +165,12 @@ test(
     await page.getByTestId('toast').waitFor({ state: 'detached' });
     await expectAllTurkish(page, 'help');
 
-    // A reload: the same device, known to the server, lands on its list.
+    // A reload: the same device, known to the server, starts on its list, with
+    // the help screen it was reloaded on above it.
     const { RegisteredAt: registeredAt } = await serverDevice(deviceId);
     await page.reload();
+    await waitForScreen(page, 'help');
+    await page.goBack();
     await waitForScreen(page, 'home');
     await shown(page, `number-card-${AYSE.number}`).waitFor();
     assert.equal(await deviceIdOf(page), deviceId);

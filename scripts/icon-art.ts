@@ -5,6 +5,7 @@
 export const EMBLEM = String.fromCodePoint(0xf0437);
 
 export interface IconArt {
+  /** Where the picture goes, from the repository's root. */
   file: string;
   /** Width and height in pixels. */
   size: number;
@@ -19,15 +20,22 @@ export interface IconArt {
 // centre circle of 80 % that masked (round, squircle) icons keep.
 const appIcon = { gradient: true, emblemScale: 0.6, emblemColour: '#000000' } as const;
 
+// The web manifest's icons are served from public/, which the web export copies as it is.
 export const APP_ICONS: readonly IconArt[] = [
-  { file: 'icon.png', size: 1024, ...appIcon },
-  { file: 'icon-512.png', size: 512, ...appIcon },
-  { file: 'icon-192.png', size: 192, ...appIcon },
-  { file: 'favicon.png', size: 48, ...appIcon },
+  { file: 'assets/icon.png', size: 1024, ...appIcon },
+  { file: 'public/icons/icon-512.png', size: 512, ...appIcon },
+  { file: 'public/icons/icon-192.png', size: 192, ...appIcon },
+  { file: 'assets/favicon.png', size: 48, ...appIcon },
   // Android masks the adaptive icon to the centre 66 of its 108 units.
-  { file: 'adaptive-icon.png', size: 1024, gradient: false, emblemScale: 0.5, emblemColour: '#000000' },
   {
-    file: 'adaptive-icon-background.png',
+    file: 'assets/adaptive-icon.png',
+    size: 1024,
+    gradient: false,
+    emblemScale: 0.5,
+    emblemColour: '#000000',
+  },
+  {
+    file: 'assets/adaptive-icon-background.png',
     size: 1024,
     gradient: true,
     emblemScale: 0,
@@ -35,7 +43,13 @@ export const APP_ICONS: readonly IconArt[] = [
   },
   // The whole box is the glyph's box, so that at the launch screen's image width
   // (192) the emblem has the start-up screen's size and place.
-  { file: 'splash-icon.png', size: 1024, gradient: false, emblemScale: 1, emblemColour: '#000000' },
+  { file: 'assets/splash-icon.png', size: 1024, gradient: false, emblemScale: 1, emblemColour: '#000000' },
   // Android draws status-bar icons from their alpha alone: white on clear.
-  { file: 'notification-icon.png', size: 96, gradient: false, emblemScale: 1, emblemColour: '#FFFFFF' },
+  {
+    file: 'assets/notification-icon.png',
+    size: 96,
+    gradient: false,
+    emblemScale: 1,
+    emblemColour: '#FFFFFF',
+  },
 ];

@@ -1,5 +1,6 @@
 // Renders every picture of the app's identity from the emblem (the radar glyph
-// that the start-up screen shows), in Chromium, into assets/:
+// that the start-up screen shows), in Chromium, into assets/ (the web manifest's
+// two icons into public/icons/):
 //   icon.png                        1024 px, the store and launcher icon (opaque)
 //   adaptive-icon.png               1024 px, Android's adaptive-icon foreground and
 //                                   its monochrome (themed) layer: the emblem alone
@@ -18,7 +19,6 @@ import { STARTUP_GRADIENT } from '../src/ui/theme/startupGradient';
 import { APP_ICONS, EMBLEM, type IconArt } from './icon-art';
 
 const root = resolve(__dirname, '..');
-const outputDir = join(root, 'assets');
 
 const emblemFont = readFileSync(
   join(
@@ -53,7 +53,7 @@ async function main(): Promise<void> {
       const tab = await browser.newPage({ viewport: { width: art.size, height: art.size } });
       await tab.setContent(page(art));
       await tab.evaluate(() => document.fonts.ready.then(() => undefined));
-      const path = join(outputDir, art.file);
+      const path = join(root, art.file);
       await tab.screenshot({
         path,
         omitBackground: true,

@@ -1,5 +1,11 @@
 import { PTSans_400Regular, PTSans_700Bold } from '@expo-google-fonts/pt-sans';
-import { DefaultTheme, NavigationContainer, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
@@ -7,6 +13,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StringsProvider } from '@/i18n/strings';
+import { AppColumn } from '@/ui/AppColumn';
 import { DialogHost } from '@/ui/DialogHost';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { glyphFonts } from '@/ui/glyphs';
@@ -16,6 +23,7 @@ import { ToastHost } from '@/ui/toast';
 import { stackScreenListeners } from '@/navigation/backClosesDialogs';
 import type { RootStackParamList } from '@/navigation/paramList';
 import { SCREENS } from '@/navigation/screens';
+import { useDocumentLanguage } from '@/i18n/documentLanguage';
 
 export const APP_TITLE = 'Lumora';
 
@@ -34,13 +42,22 @@ const navigationTheme: Theme = {
 };
 
 /** The root of the app: fonts, locale, string table, the navigation stack and the overlays. */
-export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList> }) {
+export function MyApp({
+  navigatorKey,
+  linking,
+}: {
+  navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** The browser's addresses of the screens; phones keep their stack in memory only. */
+  linking?: LinkingOptions<RootStackParamList>;
+}) {
   const [fontsLoaded, fontError] = useFonts({
     [fontFamilies.regular]: PTSans_400Regular,
     [fontFamilies.bold]: PTSans_700Bold,
     ...glyphFonts,
   });
   const locale = resolveLocale(deviceLocaleOf(useLocales()[0]));
+
+  useDocumentLanguage(locale.languageCode);
 
   // The string table loads while the fonts do; the app shows once both have.
   const fontsReady = fontsLoaded || fontError !== null;
@@ -49,25 +66,32 @@ export function MyApp({ navigatorKey }: { navigatorKey: NavigationContainerRefWi
       {fontsReady && (
         <GestureRoot style={styles.root}>
           <SafeAreaProvider>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => APP_TITLE }}
-            >
-              <Stack.Navigator
-                initialRouteName="/startup"
-                screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
-                screenListeners={stackScreenListeners}
+            <AppColumn>
+              <NavigationContainer
+                ref={navigatorKey}
+                linking={linking}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => APP_TITLE }}
               >
-                <Stack.Screen name="/startup" component={SCREENS['/startup']} />
-                <Stack.Screen name="/pageActivities" component={SCREENS['/pageActivities']} />
-                <Stack.Screen name="/homepage" component={SCREENS['/homepage']} />
-                <Stack.Screen name="/pageFaq" component={SCREENS['/pageFaq']} />
-                <Stack.Screen name="/pageSettings" component={SCREENS['/pageSettings']} />
-                <Stack.Screen name="/pageAddContact" component={SCREENS['/pageAddContact']} />
-                <Stack.Screen name="/pageSplash" component={SCREENS['/pageSplash']} />
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName="/startup"
+                  screenOptions={{
+                    headerShown: false,
+                    animation: 'slide_from_right',
+                    fullScreenGestureEnabled: false,
+                  }}
+                  screenListeners={stackScreenListeners}
+                >
+                  <Stack.Screen name="/startup" component={SCREENS['/startup']} />
+                  <Stack.Screen name="/pageActivities" component={SCREENS['/pageActivities']} />
+                  <Stack.Screen name="/homepage" component={SCREENS['/homepage']} />
+                  <Stack.Screen name="/pageFaq" component={SCREENS['/pageFaq']} />
+                  <Stack.Screen name="/pageSettings" component={SCREENS['/pageSettings']} />
+                  <Stack.Screen name="/pageAddContact" component={SCREENS['/pageAddContact']} />
+                  <Stack.Screen name="/pageSplash" component={SCREENS['/pageSplash']} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AppColumn>
             <DialogHost />
             <ToastHost />
           </SafeAreaProvider>

@@ -39,8 +39,14 @@ const QUIET_FLAGS = [
   '--disable-features=Translate,MediaRouter,OptimizationHints',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
+/** `scrollbars`: draw scrollbars, which headless Chromium hides unless asked (tests that drag one). */
+export async function launchBrowser({ scrollbars = false }: { scrollbars?: boolean } = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: QUIET_FLAGS,
+    ignoreDefaultArgs: scrollbars ? ['--hide-scrollbars'] : undefined,
+  });
 }

@@ -1,4 +1,4 @@
-import { cutLine, LINE_LENGTH_LIMIT, log } from './log';
+import { cutLine, LINE_LENGTH_LIMIT, log, printsToConsole } from './log';
 
 describe('log lines', () => {
   const limit = LINE_LENGTH_LIMIT;
@@ -26,5 +26,21 @@ describe('log lines', () => {
     log.line(`Response: ${'x'.repeat(64 * 1024 * 1024)}`);
     expect(log.lines()[0]!.length).toBeLessThan(limit + 64);
     expect(log.lines()[0]).toMatch(/^Response: x+… \[cut, 67108874 characters in all\]$/);
+  });
+});
+
+describe('log lines on the console', () => {
+  it.each([
+    [true, 'development', '1', true],
+    [true, undefined, ' 1 ', true],
+    [true, 'development', undefined, false],
+    [true, 'development', '', false],
+    [true, 'development', '0', false],
+    [true, 'development', 'true', false],
+    [true, 'test', '1', false],
+    // A release build never prints them, whatever the setting.
+    [false, 'production', '1', false],
+  ])('development %s, NODE_ENV %s, setting %j: %s', (isDevelopment, nodeEnv, setting, expected) => {
+    expect(printsToConsole(isDevelopment, nodeEnv, setting)).toBe(expected);
   });
 });

@@ -1,6 +1,9 @@
-// The one diagnostic log. Every line is kept in memory (tests read them), printed
-// to the console in development builds, and never printed in release builds, so
-// request bodies and identifiers do not reach a release device's system log.
+// The one diagnostic log. Every line is kept in memory (tests read them). A
+// development build prints them to the console only when EXPO_PUBLIC_LOG_TO_CONSOLE
+// is "1": Expo's dev server mirrors every console line of the browser and the
+// phone to the terminal, where a line per request and reply would bury the
+// warnings that matter. Release builds never print them, so request bodies and
+// identifiers do not reach a release device's system log.
 
 const KEPT_LINES_LIMIT = 2000;
 /** The longest line kept whole, in UTF-16 units; a longer one keeps its start, marked as cut. */
@@ -17,8 +20,21 @@ export function cutLine(text: string): string {
 
 const keptLines: string[] = [];
 
-const printToConsole =
-  typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+/** Whether log lines go to the console: development builds, outside tests, when the setting asks. */
+export function printsToConsole(
+  isDevelopment: boolean,
+  nodeEnv: string | undefined,
+  setting: string | undefined,
+): boolean {
+  return isDevelopment && nodeEnv !== 'test' && setting?.trim() === '1';
+}
+
+const printToConsole = printsToConsole(
+  typeof __DEV__ !== 'undefined' && __DEV__,
+  process.env.NODE_ENV,
+  // Written out in full: Expo inlines EXPO_PUBLIC_* values only so.
+  process.env.EXPO_PUBLIC_LOG_TO_CONSOLE,
+);
 
 export const log = {
   /** A diagnostic line, written as given up to the length limit. */

@@ -24,9 +24,9 @@ const addNumber = onDemand(() =>
   import('@/screens/AddNumber/AddNumberScreen').then((module) => module.AddNumberScreen),
 );
 
-function StartupRoute() {
+function StartupRoute(props: ScreenProps<'/startup'>) {
   useEffect(() => home.preload(), []);
-  return <StartupScreen />;
+  return <StartupScreen {...props} />;
 }
 
 function HomeRoute() {

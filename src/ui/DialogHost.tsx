@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { COLUMN_MAX_WIDTH } from './AppColumn';
 import { useModalFocus } from './modalFocus';
 import { spacing } from '@/ui/theme';
 
@@ -107,7 +108,9 @@ function DialogLayer({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) 
         aria-modal
         aria-label={dialog.options.accessibilityLabel}
       >
-        {dialog.render(dialog.close)}
+        <View style={styles.onColumn} pointerEvents="box-none">
+          {dialog.render(dialog.close)}
+        </View>
       </View>
     </View>
   );
@@ -122,4 +125,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.lg,
   },
+  // On a wide screen the dialog stands on the app's column, as wide as it at most.
+  onColumn: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { hide as hideLaunchScreen } from 'expo-splash-screen';
 
 import { FakePushClient } from '../../../test/fakePushClient';
@@ -8,6 +8,7 @@ import { renderScreen, settle } from '../../../test/renderScreen';
 import { StartupScreen } from './StartupScreen';
 import tr from '../../../assets/lang/tr.json';
 import { log } from '@/lib/log';
+import { browserLinking, takeLaunchScreen } from '@/navigation/linking';
 import { getPreferences, resetPreferencesForTests, type StringPreferenceKey } from '@/services/preferences';
 import { currentToast, toastColors } from '@/ui/toast';
 
@@ -164,6 +165,19 @@ describe('start-up of a known device', () => {
       Email: 'deniz@example.com',
       showRateApp: 1,
     });
+  });
+
+  it.each([
+    { hasNumbers: 3, opens: ['/homepage', '/pageSettings'] },
+    // Onboarding is no place to rebuild settings over; the address is spent all the same.
+    { hasNumbers: 0, opens: ['/pageSplash'] },
+  ])('a launch at /settings with HasNumbers $hasNumbers opens $opens', async ({ hasNumbers, opens }) => {
+    installFakeServer({ '/Init0': knownDevice(hasNumbers), '/UpdateFCM': { json: {} } });
+    const linking = browserLinking({ isReady: () => false, getRootState: () => undefined });
+    linking.getStateFromPath?.('/settings', linking.config);
+    const { pushedRoutes } = await start();
+    await waitFor(() => expect(pushedRoutes().map((route) => route.name)).toEqual(opens));
+    expect(takeLaunchScreen()).toBeNull();
   });
 
   it('sends and stores the resolved UI locale', async () => {

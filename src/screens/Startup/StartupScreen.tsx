@@ -3,7 +3,8 @@ import { hide as hideLaunchScreen } from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RouteWithoutArgument } from '@/navigation/paramList';
+import type { RouteWithoutArgument, ScreenProps } from '@/navigation/paramList';
+import { takeLaunchScreen } from '@/navigation/linking';
 import { usePush } from '@/navigation/usePush';
 import { ApiClient } from '@/services/api/apiClient';
 import { useStrings } from '@/i18n/strings';
@@ -24,7 +25,7 @@ const EMBLEM_SIZE = 192;
 
 type Phase = 'running' | 'failed' | 'done';
 
-export function StartupScreen() {
+export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
   const localizations = useStrings();
   const pushScreen = usePush();
   // Made with the screen and kept for the life of the app.
@@ -49,6 +50,17 @@ export function StartupScreen() {
     running.current = true;
     setPhase('running');
     const open = (name: RouteWithoutArgument) => pushScreenRef.current(name);
+    // The sequence's own end: a reload's address may ask for a screen above home.
+    const openFirst = (name: RouteWithoutArgument) => {
+      open(name);
+      const reopened = takeLaunchScreen();
+      if (name !== '/homepage' || !reopened) return;
+      // Once home has its own history entry, so that Back from the screen returns home.
+      const unsubscribe = navigation.addListener('blur', () => {
+        unsubscribe();
+        setTimeout(() => open(reopened), 0);
+      });
+    };
     mainInit({
       api,
       push: pushClient,
@@ -58,7 +70,7 @@ export function StartupScreen() {
         pushSetUp.current = true;
         fcmInit(pushClient, open);
       },
-      open,
+      open: openFirst,
     }).then(
       () => {
         running.current = false;
@@ -70,7 +82,7 @@ export function StartupScreen() {
         setPhase('failed');
       },
     );
-  }, [api, pushClient, languageCode, countryCode]);
+  }, [api, pushClient, languageCode, countryCode, navigation]);
 
   // Once per launch, also when development mode runs effects twice.
   useEffect(() => {

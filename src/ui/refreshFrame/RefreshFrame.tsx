@@ -14,6 +14,7 @@ import {
 } from './LoadMoreFooter';
 import type { PullRelease, PullValues } from './pullTracking';
 import { HEADER_REST_HEIGHT, RefreshHeader, type HeaderPhase } from './RefreshHeader';
+import { useLoadAtScrollEnd } from './useLoadAtScrollEnd';
 import { usePullInput } from './usePullInput';
 
 export type { LoadMoreState, LoadMoreTexts } from './LoadMoreFooter';
@@ -157,6 +158,8 @@ export function RefreshFrame<T>({
     onArmedChange: setLoadArmed,
     onRelease,
   });
+  // In the browser, scrolling to the end (wheel, keyboard, scrollbar) loads as a pull up does.
+  useLoadAtScrollEnd(listRef, loadMore, loadMoreOn);
   const shiftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: down.get() - up.get() }] }));
 
   const footerDisplay: FooterDisplay = loadArmed && canStartLoading(footerState) ? 'release' : footerState;

@@ -3,7 +3,8 @@ import type { FlatList } from 'react-native';
 import { useAnimatedRef } from 'react-native-reanimated';
 
 import type { PullCallbacks, PullInput, PullInputModule } from './pullInput';
-import { currentRelease, isPulling, movePull, type ListEdges, type PullValues } from './pullTracking';
+import { edgesOfNode, isOnScrollbar, scrollNodeOf } from './listElement';
+import { currentRelease, isPulling, movePull, type PullValues } from './pullTracking';
 
 // The browser: React Native's refresh control does nothing here, so the frame
 // listens to the list's own element. A mouse drag scrolls the list like a finger
@@ -12,22 +13,6 @@ import { currentRelease, isPulling, movePull, type ListEdges, type PullValues } 
 
 /** How far a mouse must move before a press counts as a drag (and its click is dropped). */
 const DRAG_SLOP = 5;
-
-interface ScrollableList {
-  getScrollableNode?: () => unknown;
-}
-
-function scrollNodeOf(list: unknown): HTMLElement | null {
-  const node = (list as ScrollableList | null)?.getScrollableNode?.();
-  return node instanceof HTMLElement ? node : null;
-}
-
-function edgesOfNode(node: HTMLElement): ListEdges {
-  return {
-    atTop: node.scrollTop <= 0,
-    atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
-  };
-}
 
 export function usePullInput(values: PullValues, { onArmedChange, onRelease }: PullCallbacks): PullInput {
   const listRef = useAnimatedRef<FlatList>();
@@ -85,6 +70,8 @@ export function usePullInput(values: PullValues, { onArmedChange, onRelease }: P
     };
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || event.button !== 0 || mouse) return;
+      // The scrollbar's thumb scrolls by itself; a drag there is no pull.
+      if (isOnScrollbar(node, event)) return;
       mouse = { pointerId: event.pointerId, startY: event.clientY, lastY: event.clientY, dragging: false };
       window.addEventListener('pointermove', onPointerMove);
       window.addEventListener('pointerup', endMouse);

@@ -12,6 +12,8 @@ export const colors = {
   /** The fill of the main buttons and of the bottom bar. */
   action: palette.black,
   background: palette.grey50,
+  /** The window beside the app's column, where the screen is wider than a phone. */
+  backdrop: palette.sage100,
   /** Cards, dialogs, pickers. */
   surface: palette.white,
   /** The dark card that adds a number. */

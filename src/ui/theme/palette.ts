@@ -17,6 +17,8 @@ export const palette = {
   green600Dot: 'rgba(40, 167, 69, 0.965)',
   red600Dot: 'rgba(220, 53, 76, 0.965)',
   grey50: '#F3F5F2',
+  /** A quiet grey-green, beside the app's column on wide screens. */
+  sage100: '#DDE5DA',
   grey200: '#D9DDD8',
   grey600: '#6B6F6A',
   grey900: '#1E1E1E',
