@@ -1,4 +1,5 @@
 import '@/gestureHandlerSetup';
+import '@/preloadFirstScreen';
 import { registerRootComponent } from 'expo';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { preventAutoHideAsync } from 'expo-splash-screen';

@@ -1,4 +1,3 @@
-import { PTSans_400Regular, PTSans_700Bold } from '@expo-google-fonts/pt-sans';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -8,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useLocales } from 'expo-localization';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,8 +14,9 @@ import { StringsProvider } from '@/i18n/strings';
 import { AppColumn } from '@/ui/AppColumn';
 import { DialogHost } from '@/ui/DialogHost';
 import { GestureRoot } from '@/ui/GestureRoot';
-import { glyphFonts } from '@/ui/glyphs';
+import { APP_FONTS } from '@/ui/appFonts';
 import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
+import { usePreferredLocale } from '@/i18n/preferredLocale';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 import { stackScreenListeners } from '@/navigation/backClosesDialogs';
@@ -50,12 +49,8 @@ export function MyApp({
   /** The browser's addresses of the screens; phones keep their stack in memory only. */
   linking?: LinkingOptions<RootStackParamList>;
 }) {
-  const [fontsLoaded, fontError] = useFonts({
-    [fontFamilies.regular]: PTSans_400Regular,
-    [fontFamilies.bold]: PTSans_700Bold,
-    ...glyphFonts,
-  });
-  const locale = resolveLocale(deviceLocaleOf(useLocales()[0]));
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const locale = resolveLocale(deviceLocaleOf(usePreferredLocale()));
 
   useDocumentLanguage(locale.languageCode);
 
