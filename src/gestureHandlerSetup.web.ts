@@ -1,3 +1,2 @@
-// In the browser the gesture handler sets itself up when the first screen that
-// swipes or pulls loads it (see GestureRoot.web.tsx), not in the first script.
+// The browser's swipes and pulls need no gesture handler (see GestureRoot.web.tsx).
 export {};

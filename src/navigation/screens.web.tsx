@@ -7,18 +7,19 @@ import type { ScreenProps } from './paramList';
 import type { ScreenTable } from './screens.types';
 
 // The browser's screen table. The first script holds the start-up screen; the
-// other screens come in two chunks: the main screens (home, history, settings,
-// help, onboarding), asked for as soon as the start-up screen mounts so that
-// they arrive during the start-up calls, and the add-number screen with the
-// phone-number metadata and the country names, fetched in the background once
-// home has shown its list, so that it opens without a wait.
+// other screens come in chunks: the main screens (home, history, settings,
+// onboarding), asked for as soon as the start-up screen mounts so that they
+// arrive during the start-up calls; the add-number screen with the phone-number
+// metadata and the country names, and the help screen with the animation library
+// its answers open and close with, both fetched in the background once home has
+// shown its list, so that they open without a wait.
 
 const loadMain = () => import('./mainScreens');
 
 const home = onDemand<HomeScreenProps>(() => loadMain().then((screens) => screens.HomeScreen));
 const history = onDemand(() => loadMain().then((screens) => screens.HistoryScreen));
 const settings = onDemand(() => loadMain().then((screens) => screens.SettingsScreen));
-const help = onDemand(() => loadMain().then((screens) => screens.HelpScreen));
+const help = onDemand(() => import('@/screens/Help/HelpScreen').then((module) => module.HelpScreen));
 const onboarding = onDemand(() => loadMain().then((screens) => screens.OnboardingScreen));
 const addNumber = onDemand(() =>
   import('@/screens/AddNumber/AddNumberScreen').then((module) => module.AddNumberScreen),
@@ -29,8 +30,13 @@ function StartupRoute(props: ScreenProps<'/startup'>) {
   return <StartupScreen {...props} />;
 }
 
+function preloadScreensAfterHome() {
+  addNumber.preload();
+  help.preload();
+}
+
 function HomeRoute() {
-  return <home.Screen onListShown={addNumber.preload} />;
+  return <home.Screen onListShown={preloadScreensAfterHome} />;
 }
 
 function HistoryRoute({ route }: ScreenProps<'/pageActivities'>) {

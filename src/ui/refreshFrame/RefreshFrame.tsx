@@ -1,8 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type FlatListProps, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { runDetached } from '@/lib/log';
 import {
@@ -12,6 +9,7 @@ import {
   type LoadMoreState,
   type LoadMoreTexts,
 } from './LoadMoreFooter';
+import { animateTo, MotionView, useMotionStyle, useMotionValue } from './frameMotion';
 import type { PullRelease, PullValues } from './pullTracking';
 import { HEADER_REST_HEIGHT, RefreshHeader, type HeaderPhase } from './RefreshHeader';
 import { useLoadAtScrollEnd } from './useLoadAtScrollEnd';
@@ -72,10 +70,10 @@ export function RefreshFrame<T>({
   ...listProps
 }: RefreshFrameProps<T>): ReactElement {
   const loadMoreOn = onLoadMore !== undefined;
-  const down = useSharedValue(0);
-  const up = useSharedValue(0);
-  const armed = useSharedValue(false);
-  const canPullUp = useSharedValue(loadMoreOn);
+  const down = useMotionValue(0);
+  const up = useMotionValue(0);
+  const armed = useMotionValue(false);
+  const canPullUp = useMotionValue(loadMoreOn);
   const values = useMemo<PullValues>(() => ({ down, up, armed, canPullUp }), [down, up, armed, canPullUp]);
   const [headerPhase, setHeaderPhase] = useState<HeaderPhase>('pulling');
   const [loadArmed, setLoadArmed] = useState(false);
@@ -92,11 +90,7 @@ export function RefreshFrame<T>({
 
   const closeHeader = useCallback(() => {
     clearTimeout(closeTimer.current);
-    down.set(
-      withTiming(0, { duration: 220 }, (finished) => {
-        if (finished) scheduleOnRN(setHeaderPhase, 'pulling');
-      }),
-    );
+    animateTo(down, 0, 220, () => setHeaderPhase('pulling'));
   }, [down]);
 
   // Only the newest refresh, when several overlap, ends the refreshing state.
@@ -124,13 +118,13 @@ export function RefreshFrame<T>({
 
   const onRelease = useCallback(
     (release: PullRelease) => {
-      up.set(withTiming(0, { duration: 200 }));
+      animateTo(up, 0, 200);
       armed.set(false);
       setLoadArmed(false);
       if (release === 'refresh') {
         const run = ++refreshRuns.current;
         setHeaderPhase('refreshing');
-        down.set(withTiming(HEADER_REST_HEIGHT, { duration: 150 }));
+        animateTo(down, HEADER_REST_HEIGHT, 150);
         clearTimeout(closeTimer.current);
         const refresh = latest.current.onRefresh;
         runDetached('Refreshing', async () => {
@@ -151,8 +145,9 @@ export function RefreshFrame<T>({
 
   const {
     listRef,
-    listGesture,
-    surfaceGesture,
+    List,
+    aroundFrame,
+    aroundList,
     listProps: pullListProps,
   } = usePullInput(values, {
     onArmedChange: setLoadArmed,
@@ -160,7 +155,10 @@ export function RefreshFrame<T>({
   });
   // In the browser, scrolling to the end (wheel, keyboard, scrollbar) loads as a pull up does.
   useLoadAtScrollEnd(listRef, loadMore, loadMoreOn);
-  const shiftStyle = useAnimatedStyle(() => ({ transform: [{ translateY: down.get() - up.get() }] }));
+  const shiftStyle = useMotionStyle(() => {
+    'worklet';
+    return { transform: [{ translateY: down.get() - up.get() }] };
+  });
 
   const footerDisplay: FooterDisplay = loadArmed && canStartLoading(footerState) ? 'release' : footerState;
   const footer = loadMoreOn ? (
@@ -173,7 +171,7 @@ export function RefreshFrame<T>({
   ) : undefined;
 
   const list = (
-    <Animated.FlatList
+    <List
       {...MEMOIZED_ROWS}
       {...listProps}
       {...pullListProps}
@@ -185,7 +183,7 @@ export function RefreshFrame<T>({
     />
   );
 
-  const surface = (
+  return aroundFrame(
     <View style={styles.frame}>
       <RefreshHeader
         down={down}
@@ -193,12 +191,9 @@ export function RefreshFrame<T>({
         completedText={completedText}
         testID={testID ? `${testID}-header` : undefined}
       />
-      <Animated.View style={[styles.fill, shiftStyle]}>
-        {listGesture ? <GestureDetector gesture={listGesture}>{list}</GestureDetector> : list}
-      </Animated.View>
-    </View>
+      <MotionView style={[styles.fill, shiftStyle]}>{aroundList(list)}</MotionView>
+    </View>,
   );
-  return surfaceGesture ? <GestureDetector gesture={surfaceGesture}>{surface}</GestureDetector> : surface;
 }
 
 const styles = StyleSheet.create({

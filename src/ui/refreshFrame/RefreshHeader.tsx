@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { Glyph } from '@/ui/glyphs';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textStyle } from '@/ui/theme';
+import { MotionView, useMotionStyle } from './frameMotion';
+import type { MotionValue } from './frameMotion.types';
 import { REFRESH_TRIGGER } from './pullTracking';
 
 // The drop-style header above the list: while the user pulls, a green drop hangs
@@ -29,13 +30,17 @@ export function RefreshHeader({
   completedText,
   testID,
 }: {
-  down: SharedValue<number>;
+  down: MotionValue<number>;
   phase: HeaderPhase;
   completedText?: string;
   testID?: string;
 }) {
-  const frameStyle = useAnimatedStyle(() => ({ height: down.get() }));
-  const headStyle = useAnimatedStyle(() => {
+  const frameStyle = useMotionStyle(() => {
+    'worklet';
+    return { height: down.get() };
+  });
+  const headStyle = useMotionStyle(() => {
+    'worklet';
     const grown = Math.min(1, down.get() / (DROP_TOP + DROP_SIZE));
     return { opacity: grown, transform: [{ scale: 0.5 + grown / 2 }] };
   });
@@ -49,7 +54,8 @@ export function RefreshHeader({
     'worklet';
     return Math.max(DROP_END_MIN, DROP_SIZE - stretch * 0.2);
   };
-  const neckStyle = useAnimatedStyle(() => {
+  const neckStyle = useMotionStyle(() => {
+    'worklet';
     const stretch = stretchOf(down.get());
     const endSize = endSizeOf(stretch);
     const side = (DROP_SIZE - endSize) / 2;
@@ -61,7 +67,8 @@ export function RefreshHeader({
       opacity: stretch > 0 ? 1 : 0,
     };
   });
-  const endStyle = useAnimatedStyle(() => {
+  const endStyle = useMotionStyle(() => {
+    'worklet';
     const stretch = stretchOf(down.get());
     const endSize = endSizeOf(stretch);
     return {
@@ -74,7 +81,7 @@ export function RefreshHeader({
   });
 
   return (
-    <Animated.View style={[styles.header, frameStyle]} testID={testID} pointerEvents="none">
+    <MotionView style={[styles.header, frameStyle]} testID={testID} pointerEvents="none">
       {phase === 'refreshing' ? (
         <View style={styles.resting} testID={testID ? `${testID}-refreshing` : undefined}>
           <ActivityIndicator color={colors.brand} />
@@ -90,14 +97,14 @@ export function RefreshHeader({
         </View>
       ) : (
         <View style={styles.drop}>
-          <Animated.View style={[styles.neck, neckStyle]} />
-          <Animated.View style={[styles.end, endStyle]} />
-          <Animated.View style={[styles.head, headStyle]}>
+          <MotionView style={[styles.neck, neckStyle]} />
+          <MotionView style={[styles.end, endStyle]} />
+          <MotionView style={[styles.head, headStyle]}>
             <Glyph name="refresh" size={20} color={colors.onAction} />
-          </Animated.View>
+          </MotionView>
         </View>
       )}
-    </Animated.View>
+    </MotionView>
   );
 }
 

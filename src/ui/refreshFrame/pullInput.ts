@@ -1,6 +1,5 @@
-import type { FlatList, LayoutChangeEvent } from 'react-native';
-import type { GestureType } from 'react-native-gesture-handler';
-import type { AnimatedRef, useAnimatedScrollHandler } from 'react-native-reanimated';
+import type { ReactElement, RefObject } from 'react';
+import type { FlatList, FlatListProps, LayoutChangeEvent } from 'react-native';
 
 import type { PullRelease, PullValues } from './pullTracking';
 
@@ -15,14 +14,16 @@ export interface PullCallbacks {
 }
 
 export interface PullInput {
-  listRef: AnimatedRef<FlatList>;
-  /** Wraps the whole frame; absent where the input is not a gesture. */
-  surfaceGesture?: GestureType;
-  /** Wraps the list itself, so its scrolling joins the gesture system. */
-  listGesture?: GestureType;
+  listRef: RefObject<FlatList | null>;
+  /** The list the input follows (on phones, one whose scrolling the gesture sees). */
+  List: typeof FlatList;
+  /** The input's gesture around the whole frame; the browser's input needs none. */
+  aroundFrame(frame: ReactElement): ReactElement;
+  /** The input's gesture around the list itself, so that its scrolling joins the gesture system. */
+  aroundList(list: ReactElement): ReactElement;
   /** Props the list needs for the input to see where it stands. */
   listProps: {
-    onScroll?: ReturnType<typeof useAnimatedScrollHandler>;
+    onScroll?: FlatListProps<unknown>['onScroll'];
     onLayout?: (event: LayoutChangeEvent) => void;
     onContentSizeChange?: (width: number, height: number) => void;
     bounces?: boolean;

@@ -1,4 +1,4 @@
-import type { SharedValue } from 'react-native-reanimated';
+import type { MotionValue } from './frameMotion.types';
 
 // How a drag over the list turns into the frame's two pulls: down at the top
 // (refresh) and up past the end (load more). Pure functions, marked as worklets
@@ -71,10 +71,10 @@ export function edgesOf(offset: number, contentHeight: number, viewportHeight: n
 
 /** The frame's pull, held where the gesture and the animated styles both reach it. */
 export interface PullValues {
-  down: SharedValue<number>;
-  up: SharedValue<number>;
-  armed: SharedValue<boolean>;
-  canPullUp: SharedValue<boolean>;
+  down: MotionValue<number>;
+  up: MotionValue<number>;
+  armed: MotionValue<boolean>;
+  canPullUp: MotionValue<boolean>;
 }
 
 /**

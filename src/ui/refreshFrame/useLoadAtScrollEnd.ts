@@ -1,12 +1,12 @@
+import type { RefObject } from 'react';
 import type { FlatList } from 'react-native';
-import type { AnimatedRef } from 'react-native-reanimated';
 
 import type { LoadAtScrollEndModule } from './loadAtScrollEnd.types';
 
 // Phones load more with the pull up past the end alone (the frame's gesture).
 
 export function useLoadAtScrollEnd(
-  _listRef: AnimatedRef<FlatList>,
+  _listRef: RefObject<FlatList | null>,
   _onReachEnd: () => void,
   _enabled: boolean,
 ): void {}

@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
-import type { AnimatedRef } from 'react-native-reanimated';
 
 import { edgesOfNode, isOnScrollbar, scrollNodeOf } from './listElement';
 import type { LoadAtScrollEndModule } from './loadAtScrollEnd.types';
@@ -17,7 +16,7 @@ const USER_SCROLL_MS = 800;
 const KEYS_TOWARDS_END = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
 
 export function useLoadAtScrollEnd(
-  listRef: AnimatedRef<FlatList>,
+  listRef: RefObject<FlatList | null>,
   onReachEnd: () => void,
   enabled: boolean,
 ): void {

@@ -1,7 +1,12 @@
-import { useMemo } from 'react';
-import type { FlatList } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
-import { scrollTo, useAnimatedRef, useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import { createElement, useMemo, type ReactElement } from 'react';
+import type { FlatList, FlatListProps } from 'react-native';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
+import Animated, {
+  scrollTo,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useSharedValue,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { PULL_GESTURE_TEST_ID, type PullCallbacks, type PullInput, type PullInputModule } from './pullInput';
@@ -11,6 +16,16 @@ import { currentRelease, edgesOf, isPulling, movePull, type PullValues } from '.
 // the UI thread; the pan opens a pull only where the list cannot scroll further,
 // and holds the list at that edge while the pull is open, so content and header
 // never move at once.
+
+/** Puts a gesture detector for `gesture` around an element. */
+function detectorFor(gesture: GestureType) {
+  return function aroundElement(child: ReactElement): ReactElement {
+    return createElement(GestureDetector, { gesture }, child);
+  };
+}
+
+// Reanimated's list, whose scroll events reach the UI thread; it takes a plain list's props.
+const ReanimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
 
 export function usePullInput(values: PullValues, callbacks: PullCallbacks): PullInput {
   const listRef = useAnimatedRef<FlatList>();
@@ -54,9 +69,12 @@ export function usePullInput(values: PullValues, callbacks: PullCallbacks): Pull
 
   return {
     listRef,
-    ...gestures,
+    List: ReanimatedFlatList,
+    aroundFrame: detectorFor(gestures.surfaceGesture),
+    aroundList: detectorFor(gestures.listGesture),
     listProps: {
-      onScroll,
+      // Reanimated's list takes its scroll handler (a worklet) where a plain list takes a function.
+      onScroll: onScroll as unknown as FlatListProps<unknown>['onScroll'],
       onLayout: (event) => {
         viewportHeight.set(event.nativeEvent.layout.height);
       },

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import type { FlatList } from 'react-native';
-import { useAnimatedRef } from 'react-native-reanimated';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { FlatList } from 'react-native';
 
 import type { PullCallbacks, PullInput, PullInputModule } from './pullInput';
 import { edgesOfNode, isOnScrollbar, scrollNodeOf } from './listElement';
@@ -14,8 +13,11 @@ import { currentRelease, isPulling, movePull, type PullValues } from './pullTrac
 /** How far a mouse must move before a press counts as a drag (and its click is dropped). */
 const DRAG_SLOP = 5;
 
+/** The browser's input listens to the list's element; it puts nothing around the frame or the list. */
+const unchanged = (element: ReactElement) => element;
+
 export function usePullInput(values: PullValues, { onArmedChange, onRelease }: PullCallbacks): PullInput {
-  const listRef = useAnimatedRef<FlatList>();
+  const listRef = useRef<FlatList>(null);
 
   useEffect(() => {
     const node = scrollNodeOf(listRef.current);
@@ -113,7 +115,7 @@ export function usePullInput(values: PullValues, { onArmedChange, onRelease }: P
     };
   }, [listRef, values, onArmedChange, onRelease]);
 
-  return { listRef, listProps: {} };
+  return { listRef, List: FlatList, aroundFrame: unchanged, aroundList: unchanged, listProps: {} };
 }
 
 // This platform's variant keeps the shape every platform's does.

@@ -1,0 +1,86 @@
+import type { ComponentRef, ReactNode, RefObject } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Glyph, type GlyphName } from '@/ui/glyphs';
+import { AppText } from '@/ui/AppText';
+import { colors, spacing, textStyle } from '@/ui/theme';
+
+// The actions a swipe row reveals on its trailing side, side by side, each a
+// quarter of the row's width (used by SwipeRow.tsx and SwipeRow.web.tsx).
+
+export interface SwipeAction {
+  caption: string;
+  glyph: GlyphName;
+  color: string;
+  testID: string;
+  onPress: () => void;
+}
+
+export interface SwipeRowProps {
+  actions: readonly SwipeAction[];
+  children: ReactNode;
+}
+
+/** What each platform's swipe row module offers (SwipeRow.tsx, SwipeRow.web.tsx). */
+export interface SwipeRowModule {
+  SwipeRow(props: SwipeRowProps): ReactNode;
+}
+
+export const SWIPE_ROW_RADIUS = 14;
+
+export function SwipeActions({
+  actions,
+  open,
+  close,
+  actionsRef,
+  style,
+}: {
+  actions: readonly SwipeAction[];
+  /** A closed row's actions are off screen, so they leave the Tab order. */
+  open: boolean;
+  /** Closes the row; runs before the action does. */
+  close: () => void;
+  actionsRef: RefObject<ComponentRef<typeof View> | null>;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View ref={actionsRef} style={[styles.actions, { width: `${actions.length * 25}%` }, style]}>
+      {actions.map((action) => (
+        <Pressable
+          key={action.testID}
+          testID={action.testID}
+          accessibilityRole="button"
+          accessibilityLabel={action.caption}
+          tabIndex={open ? 0 : -1}
+          style={({ pressed }) => [
+            styles.action,
+            { backgroundColor: action.color },
+            pressed && styles.pressed,
+          ]}
+          onPress={() => {
+            close();
+            action.onPress();
+          }}
+        >
+          <Glyph name={action.glyph} size={22} color={colors.onAction} />
+          <AppText style={styles.caption} numberOfLines={2}>
+            {action.caption}
+          </AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', height: '100%' },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xxs,
+    paddingHorizontal: spacing.xxs,
+  },
+  caption: { ...textStyle(12, 700, colors.onAction), textAlign: 'center', lineHeight: 14 },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { dropClickAfterDrag } from './dropClickAfterDrag';
+import { useRowKeyboard } from './rowKeyboard';
+import { SWIPE_ROW_RADIUS, SwipeActions, type SwipeRowModule, type SwipeRowProps } from './SwipeActions';
+
+export type { SwipeAction } from './SwipeActions';
+
+// The browser's swipe row. The row's content follows the pointer (mouse, pen or
+// finger) over its actions with a CSS transform and settles open or closed when
+// let go, with no gesture library: a list of these rows draws at the cost of
+// plain views. A drag never goes past the actions, so it cannot remove the row.
+// While the row is open, a tap on its content only closes it. A closed row's
+// actions are not on screen, so they are out of the Tab order; the keyboard opens the
+// row with the left arrow instead (see swipeRow/rowKeyboard).
+
+/** How far a pointer moves before the move counts as a drag of the row or as the list's. */
+const DRAG_SLOP = 8;
+/** A release faster than this (pixels per millisecond) settles the way it moved, however far it went. */
+const FLICK_SPEED = 0.5;
+const SETTLE_TRANSITION = 'transform 200ms ease-out';
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  /** The content's offset when the drag began: 0 closed, minus the actions' width open. */
+  from: number;
+  offset: number;
+  moving: boolean;
+  lastX: number;
+  lastTime: number;
+  speed: number;
+}
+
+function elementOf(ref: { current: unknown }): HTMLElement | null {
+  return ref.current instanceof HTMLElement ? ref.current : null;
+}
+
+export function SwipeRow({ actions, children }: SwipeRowProps) {
+  const [open, setOpen] = useState(false);
+  const isOpen = useRef(false);
+  const contentRef = useRef<ComponentRef<typeof View>>(null);
+
+  const { rowRef, actionsRef } = useRowKeyboard({
+    openRow: () => settle(true),
+    closeRow: () => settle(false),
+  });
+
+  const settle = useCallback(
+    (toOpen: boolean) => {
+      const content = elementOf(contentRef);
+      const actionsBox = elementOf(actionsRef);
+      if (!content || !actionsBox) return;
+      isOpen.current = toOpen;
+      setOpen(toOpen);
+      actionsBox.style.opacity = '1';
+      content.style.transition = SETTLE_TRANSITION;
+      content.style.transform = toOpen ? `translateX(${-actionsBox.offsetWidth}px)` : '';
+    },
+    [actionsRef],
+  );
+
+  useEffect(() => {
+    const content = elementOf(contentRef);
+    const actionsBox = elementOf(actionsRef);
+    if (!content || !actionsBox) return undefined;
+    // A finger's horizontal moves come to the row; its vertical ones scroll the list.
+    content.style.touchAction = 'pan-y';
+    // Closed, the actions are see-through, so no edge of them shows at the row's rounded corners.
+    actionsBox.style.opacity = '0';
+    const onSettled = (event: TransitionEvent) => {
+      if (event.target === content && !isOpen.current) actionsBox.style.opacity = '0';
+    };
+
+    let drag: Drag | null = null;
+    const stop = () => {
+      drag = null;
+      content.style.userSelect = '';
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerEnd);
+      window.removeEventListener('pointercancel', onPointerEnd);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.pointerId) return;
+      const dx = event.clientX - drag.startX;
+      const dy = event.clientY - drag.startY;
+      if (!drag.moving) {
+        // A move that is more up or down than across belongs to the list.
+        if (Math.abs(dy) > DRAG_SLOP && Math.abs(dy) >= Math.abs(dx)) return stop();
+        if (Math.abs(dx) <= DRAG_SLOP) return;
+        drag.moving = true;
+        dropClickAfterDrag();
+        content.style.transition = 'none';
+        content.style.userSelect = 'none';
+        actionsBox.style.opacity = '1';
+      }
+      drag.offset = Math.min(0, Math.max(-actionsBox.offsetWidth, drag.from + dx));
+      const elapsed = event.timeStamp - drag.lastTime;
+      if (elapsed > 0) drag.speed = (event.clientX - drag.lastX) / elapsed;
+      drag.lastX = event.clientX;
+      drag.lastTime = event.timeStamp;
+      content.style.transform = `translateX(${drag.offset}px)`;
+      event.preventDefault();
+    };
+    const onPointerEnd = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.pointerId) return;
+      const { moving, offset, from, speed } = drag;
+      stop();
+      if (!moving) {
+        // A tap on an open row's content closes the row (its content takes no press then).
+        if (isOpen.current && event.type === 'pointerup') settle(false);
+        return;
+      }
+      if (event.type !== 'pointerup') return settle(from < 0);
+      if (Math.abs(speed) > FLICK_SPEED) return settle(speed < 0);
+      settle(offset < -actionsBox.offsetWidth / 2);
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      if (drag || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      const from = isOpen.current ? -actionsBox.offsetWidth : 0;
+      drag = {
+        pointerId: event.pointerId,
+        startX: event.clientX,
+        startY: event.clientY,
+        from,
+        offset: from,
+        moving: false,
+        lastX: event.clientX,
+        lastTime: event.timeStamp,
+        speed: 0,
+      };
+      window.addEventListener('pointermove', onPointerMove);
+      window.addEventListener('pointerup', onPointerEnd);
+      window.addEventListener('pointercancel', onPointerEnd);
+    };
+
+    content.addEventListener('pointerdown', onPointerDown);
+    content.addEventListener('transitionend', onSettled);
+    return () => {
+      stop();
+      content.removeEventListener('pointerdown', onPointerDown);
+      content.removeEventListener('transitionend', onSettled);
+    };
+  }, [actionsRef, settle]);
+
+  return (
+    <View ref={rowRef} style={styles.row}>
+      <SwipeActions
+        actions={actions}
+        open={open}
+        close={() => settle(false)}
+        actionsRef={actionsRef}
+        style={styles.actions}
+      />
+      <View ref={contentRef}>
+        <View pointerEvents={open ? 'box-only' : 'auto'}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderRadius: SWIPE_ROW_RADIUS, overflow: 'hidden' },
+  actions: { position: 'absolute', top: 0, right: 0, bottom: 0 },
+});
+
+// This platform's variant keeps the shape every platform's does.
+({ SwipeRow }) satisfies SwipeRowModule;
