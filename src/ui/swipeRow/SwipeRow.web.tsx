@@ -12,8 +12,8 @@ export type { SwipeAction } from './SwipeActions';
 // let go, with no gesture library: a list of these rows draws at the cost of
 // plain views. A drag never goes past the actions, so it cannot remove the row.
 // While the row is open, a tap on its content only closes it. A closed row's
-// actions are not on screen, so they are out of the Tab order; the keyboard opens the
-// row with the left arrow instead (see swipeRow/rowKeyboard).
+// actions are not on screen, so they are out of the Tab order; the keyboard opens
+// the row with the left arrow instead (see swipeRow/rowKeyboard).
 
 /** How far a pointer moves before the move counts as a drag of the row or as the list's. */
 const DRAG_SLOP = 8;
@@ -38,9 +38,23 @@ function elementOf(ref: { current: unknown }): HTMLElement | null {
   return ref.current instanceof HTMLElement ? ref.current : null;
 }
 
+/** The actions' width: a quarter of the row's for each. */
+function actionsWidthOf(content: HTMLElement, actionCount: number): number {
+  return (content.offsetWidth * actionCount) / 4;
+}
+
 export function SwipeRow({ actions, children }: SwipeRowProps) {
   const [open, setOpen] = useState(false);
+  // The actions are drawn the first time a pointer goes down on the row, so a list
+  // of closed rows draws their content only. Closed, they are see-through, so no
+  // edge of them shows at the row's rounded corners.
+  const [drawn, setDrawn] = useState(false);
+  const [opaque, setOpaque] = useState(false);
   const isOpen = useRef(false);
+  const actionCount = useRef(actions.length);
+  useEffect(() => {
+    actionCount.current = actions.length;
+  });
   const contentRef = useRef<ComponentRef<typeof View>>(null);
 
   const { rowRef, actionsRef } = useRowKeyboard({
@@ -48,30 +62,27 @@ export function SwipeRow({ actions, children }: SwipeRowProps) {
     closeRow: () => settle(false),
   });
 
-  const settle = useCallback(
-    (toOpen: boolean) => {
-      const content = elementOf(contentRef);
-      const actionsBox = elementOf(actionsRef);
-      if (!content || !actionsBox) return;
-      isOpen.current = toOpen;
-      setOpen(toOpen);
-      actionsBox.style.opacity = '1';
-      content.style.transition = SETTLE_TRANSITION;
-      content.style.transform = toOpen ? `translateX(${-actionsBox.offsetWidth}px)` : '';
-    },
-    [actionsRef],
-  );
+  const settle = useCallback((toOpen: boolean) => {
+    const content = elementOf(contentRef);
+    if (!content) return;
+    if (toOpen) {
+      setDrawn(true);
+      setOpaque(true);
+    }
+    isOpen.current = toOpen;
+    setOpen(toOpen);
+    content.style.transition = SETTLE_TRANSITION;
+    content.style.transform = toOpen ? `translateX(${-actionsWidthOf(content, actionCount.current)}px)` : '';
+  }, []);
 
   useEffect(() => {
     const content = elementOf(contentRef);
-    const actionsBox = elementOf(actionsRef);
-    if (!content || !actionsBox) return undefined;
+    if (!content) return undefined;
     // A finger's horizontal moves come to the row; its vertical ones scroll the list.
     content.style.touchAction = 'pan-y';
-    // Closed, the actions are see-through, so no edge of them shows at the row's rounded corners.
-    actionsBox.style.opacity = '0';
+    const actionsWidth = () => actionsWidthOf(content, actionCount.current);
     const onSettled = (event: TransitionEvent) => {
-      if (event.target === content && !isOpen.current) actionsBox.style.opacity = '0';
+      if (event.target === content && !isOpen.current) setOpaque(false);
     };
 
     let drag: Drag | null = null;
@@ -94,9 +105,9 @@ export function SwipeRow({ actions, children }: SwipeRowProps) {
         dropClickAfterDrag();
         content.style.transition = 'none';
         content.style.userSelect = 'none';
-        actionsBox.style.opacity = '1';
+        setOpaque(true);
       }
-      drag.offset = Math.min(0, Math.max(-actionsBox.offsetWidth, drag.from + dx));
+      drag.offset = Math.min(0, Math.max(-actionsWidth(), drag.from + dx));
       const elapsed = event.timeStamp - drag.lastTime;
       if (elapsed > 0) drag.speed = (event.clientX - drag.lastX) / elapsed;
       drag.lastX = event.clientX;
@@ -115,11 +126,12 @@ export function SwipeRow({ actions, children }: SwipeRowProps) {
       }
       if (event.type !== 'pointerup') return settle(from < 0);
       if (Math.abs(speed) > FLICK_SPEED) return settle(speed < 0);
-      settle(offset < -actionsBox.offsetWidth / 2);
+      settle(offset < -actionsWidth() / 2);
     };
     const onPointerDown = (event: PointerEvent) => {
       if (drag || (event.pointerType === 'mouse' && event.button !== 0)) return;
-      const from = isOpen.current ? -actionsBox.offsetWidth : 0;
+      setDrawn(true);
+      const from = isOpen.current ? -actionsWidth() : 0;
       drag = {
         pointerId: event.pointerId,
         startX: event.clientX,
@@ -143,17 +155,19 @@ export function SwipeRow({ actions, children }: SwipeRowProps) {
       content.removeEventListener('pointerdown', onPointerDown);
       content.removeEventListener('transitionend', onSettled);
     };
-  }, [actionsRef, settle]);
+  }, [settle]);
 
   return (
     <View ref={rowRef} style={styles.row}>
-      <SwipeActions
-        actions={actions}
-        open={open}
-        close={() => settle(false)}
-        actionsRef={actionsRef}
-        style={styles.actions}
-      />
+      {drawn && (
+        <SwipeActions
+          actions={actions}
+          open={open}
+          close={() => settle(false)}
+          actionsRef={actionsRef}
+          style={[styles.actions, !opaque && styles.seeThrough]}
+        />
+      )}
       <View ref={contentRef}>
         <View pointerEvents={open ? 'box-only' : 'auto'}>{children}</View>
       </View>
@@ -164,6 +178,7 @@ export function SwipeRow({ actions, children }: SwipeRowProps) {
 const styles = StyleSheet.create({
   row: { borderRadius: SWIPE_ROW_RADIUS, overflow: 'hidden' },
   actions: { position: 'absolute', top: 0, right: 0, bottom: 0 },
+  seeThrough: { opacity: 0 },
 });
 
 // This platform's variant keeps the shape every platform's does.

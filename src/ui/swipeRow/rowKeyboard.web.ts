@@ -29,9 +29,10 @@ export function useRowKeyboard(row: RowKeyboard) {
       return node instanceof HTMLElement ? node : null;
     };
     const onKeyDown = (event: KeyboardEvent) => {
+      if (!(event.target instanceof Node)) return;
+      // A row draws its actions only once it has been opened.
       const actions = actionsNode();
-      if (!actions || !(event.target instanceof Node)) return;
-      if (actions.contains(event.target)) {
+      if (actions?.contains(event.target)) {
         if (event.key !== 'Escape' && event.key !== 'ArrowRight') return;
         event.preventDefault();
         latest.current.closeRow();
@@ -43,7 +44,7 @@ export function useRowKeyboard(row: RowKeyboard) {
         event.preventDefault();
         latest.current.openRow();
         // Once the actions have become focusable.
-        requestAnimationFrame(() => actions.querySelector<HTMLElement>('[role="button"]')?.focus());
+        requestAnimationFrame(() => actionsNode()?.querySelector<HTMLElement>('[role="button"]')?.focus());
       }
     };
     rowNode.addEventListener('keydown', onKeyDown);
