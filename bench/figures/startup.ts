@@ -22,12 +22,14 @@ import { median, repeat, type Bounds } from '../lib/stats';
 // first paint of a blank Expo app built from the same packages; the start-up
 // overhead is the time from that paint to the paint of the last home card on
 // screen, less the time the three server calls of the way took (their resource
-// timings). The JS before first paint is every script the page asked for
-// before the start-up screen entered the document (gzip, as the export holds it).
+// timings); the time to home is navigation start to that last card. The JS
+// before first paint is every script the page asked for before the launch view
+// entered the document (gzip, as the export holds it).
 //
 // The emblem's paint is the page's first contentful paint: nothing is drawn
-// before the start-up screen. (Element Timing, which times the cards, now and
-// then misses a page's very first frame, so it is not used for the emblem.)
+// before the launch view (the start-up look, drawn by the first script while
+// the app's code loads). (Element Timing, which times the cards, now and then
+// misses a page's very first frame, so it is not used for the emblem.)
 
 const NUMBERS = 50;
 const SERVER_CALLS = ['/Init0', '/UpdateFCM', '/GetNumbers'] as const;
@@ -40,7 +42,7 @@ interface StartupRun {
   serverTime: number;
   overhead: number;
   visibleCards: number;
-  /** The scripts asked for before the start-up screen mounted. */
+  /** The scripts asked for before the launch view mounted. */
   scriptsBeforePaint: string[];
 }
 
@@ -74,10 +76,10 @@ async function startOnce(browser: Browser, deviceId: string, blankUrl: string): 
     const { page } = session;
     await page.getByTestId('startup-screen').waitFor({ state: 'attached' });
     const { lastPaint, visible } = await settledVisiblePaint(page, 'number-card-');
-    const screen = await markOf(page, 'startup-screen');
+    const launchView = await markOf(page, 'launch-screen');
     const emblemPaint = await firstContentfulPaint(page);
-    if (!screen || emblemPaint === null || emblemPaint < screen.mountedAt) {
-      throw new Error('The first contentful paint is not the start-up screen');
+    if (!launchView || emblemPaint === null || emblemPaint < launchView.mountedAt) {
+      throw new Error('The first contentful paint is not the launch view');
     }
     let serverTime = 0;
     for (const path of SERVER_CALLS) {
@@ -85,7 +87,7 @@ async function startOnce(browser: Browser, deviceId: string, blankUrl: string): 
       if (!call) throw new Error(`No ${path} request was made`);
       serverTime += call.duration;
     }
-    const scripts = (await scriptRequests(page)).filter((script) => script.startTime < screen.mountedAt);
+    const scripts = (await scriptRequests(page)).filter((script) => script.startTime < launchView.mountedAt);
     session.assertNoErrors();
     return {
       firstPaint: emblemPaint,
@@ -125,7 +127,7 @@ export async function measureStartup(
         value: gzipBytes(sites.exportDir, scripts) / KB,
         unit: 'KB',
         target: { max: 250 },
-        note: `${scripts.length} script(s) asked for before the start-up screen mounted`,
+        note: `${scripts.length} script(s) asked for before the launch view mounted`,
       },
       {
         name: 'First paint (emblem)',
@@ -158,6 +160,13 @@ export async function measureStartup(
         note:
           `emblem to last of ${visible} visible cards ${median(runs.map((run) => run.lastCardPaint - run.firstPaint)).toFixed(0)} ms` +
           ` less server calls ${median(runs.map((run) => run.serverTime)).toFixed(0)} ms`,
+      },
+      {
+        name: 'Start-up to home',
+        value: median(runs.map((run) => run.lastCardPaint)),
+        unit: 'ms',
+        runs: runs.length,
+        note: 'navigation start to the last visible home card painted (first paint, overhead and calls together)',
       },
     ],
     details: { runs },

@@ -10,10 +10,10 @@ import { colors } from './theme';
 /** The widest the app's column grows. */
 export const COLUMN_MAX_WIDTH = 560;
 
-export function AppColumn({ children }: { children: ReactNode }) {
+export function AppColumn({ children, testID = 'app-column' }: { children: ReactNode; testID?: string }) {
   return (
     <View style={styles.window}>
-      <View style={styles.column} testID="app-column">
+      <View style={styles.column} testID={testID}>
         {children}
       </View>
     </View>

@@ -1,27 +1,23 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { hide as hideLaunchScreen } from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteWithoutArgument, ScreenProps } from '@/navigation/paramList';
 import { takeLaunchScreen } from '@/navigation/linking';
 import { usePush } from '@/navigation/usePush';
+import { hideLaunchScreen } from '@/launch/launchScreen';
 import { ApiClient } from '@/services/api/apiClient';
 import { useStrings } from '@/i18n/strings';
-import { FontGlyph } from '@/ui/glyphs';
 import { log } from '@/lib/log';
 import { createPushClient } from '@/services/push/pushClient';
 import { fcmInit } from '@/services/push/pushHandlers';
 import { mainInit } from './startupSequence';
 import { AppText } from '@/ui/AppText';
 import { colors, radius, spacing, textStyle } from '@/ui/theme';
-import { STARTUP_GRADIENT } from '@/ui/theme/startupGradient';
+import { EMBLEM_SIZE, StartupBackdrop } from '@/ui/StartupBackdrop';
 
 // The start-up screen: the three-colour diagonal gradient and the emblem, while
 // the start-up sequence runs once per launch. When the sequence fails, a short
 // message and a retry button appear beneath the emblem.
-
-const EMBLEM_SIZE = 192;
 
 type Phase = 'running' | 'failed' | 'done';
 
@@ -92,15 +88,12 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
   }, [run]);
 
   return (
-    <LinearGradient
-      {...STARTUP_GRADIENT}
-      style={styles.screen}
+    <StartupBackdrop
       testID="startup-screen"
-      // The native launch screen (the same emblem on the gradient's first colour)
+      // The launch screen (the phones' native one, the browser's launch view)
       // stays until this screen is drawn, so the one hands over to the other.
       onLayout={hideLaunchScreen}
     >
-      <FontGlyph font="CustomIcons2" codePoint={0xe805} size={EMBLEM_SIZE} color={colors.text} />
       {phase === 'failed' && (
         <View style={styles.failure} testID="startup-failed">
           <AppText style={styles.failureText} accessibilityRole="alert">
@@ -116,12 +109,11 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
           </Pressable>
         </View>
       )}
-    </LinearGradient>
+    </StartupBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Beneath the emblem, which keeps its place at the centre.
   failure: {
     position: 'absolute',

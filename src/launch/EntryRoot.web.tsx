@@ -1,0 +1,40 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { runDetached } from '@/lib/log';
+import { AppColumn } from '@/ui/AppColumn';
+import { StartupBackdrop } from '@/ui/StartupBackdrop';
+import { useLaunchScreenShown } from './launchScreen.web';
+
+// The browser's root. The first script holds only this launch view, the start-up
+// look drawn as the page opens, in place of the phones' native launch screen.
+// The app itself (navigator, start-up screen and the rest) is a chunk of its
+// own, asked for once the launch view is up and drawn beneath it; the launch
+// view goes when the start-up screen has been drawn.
+
+const loadApp = () => import('./AppRoot').then((module) => module.AppRoot);
+
+export function EntryRoot() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  const launchShown = useLaunchScreenShown();
+  useEffect(() => {
+    runDetached('Loading the app', async () => {
+      const loaded = await loadApp();
+      setApp(() => loaded);
+    });
+  }, []);
+  return (
+    <View style={styles.root}>
+      {App && <App />}
+      {launchShown && (
+        <View style={StyleSheet.absoluteFill}>
+          <AppColumn testID="launch-column">
+            <StartupBackdrop testID="launch-screen" />
+          </AppColumn>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

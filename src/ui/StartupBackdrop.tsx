@@ -1,0 +1,43 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FontGlyph } from '@/ui/glyphs';
+import { colors } from '@/ui/theme';
+import { STARTUP_GRADIENT } from '@/ui/theme/startupGradient';
+
+// The start-up look: the three-colour diagonal gradient with the emblem at its
+// centre. The start-up screen draws it, and in the browser so does the launch
+// view that shows while the app's code loads, so the one hands over to the other
+// without a change on screen.
+
+export const EMBLEM_SIZE = 192;
+
+export function StartupBackdrop({
+  testID,
+  style,
+  onLayout,
+  children,
+}: {
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** Drawn over the backdrop, after the emblem. */
+  children?: ReactNode;
+}) {
+  return (
+    <LinearGradient
+      {...STARTUP_GRADIENT}
+      style={[styles.backdrop, style]}
+      testID={testID}
+      onLayout={onLayout}
+    >
+      <FontGlyph font="CustomIcons2" codePoint={0xe805} size={EMBLEM_SIZE} color={colors.text} />
+      {children}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
