@@ -19,12 +19,13 @@ import { median, repeat, type Bounds } from '../lib/stats';
 
 // A known device with 50 numbers opens the app in a fresh profile. First paint
 // is navigation start to the emblem's first paint, taken in turns with the
-// first paint of a blank Expo app built from the same packages; the start-up
+// first paint of a blank Expo app built from the same packages. The start-up
 // overhead is the time from that paint to the paint of the last home card on
 // screen, less the time the three server calls of the way took (their resource
-// timings); the time to home is navigation start to that last card. The JS
-// before first paint is every script the page asked for before the launch view
-// entered the document (gzip, as the export holds it).
+// timings); it is also given from the frame after the start-up screen itself
+// mounted under the launch view. The time to home is navigation start to that
+// last card. The JS before first paint is every script the page asked for
+// before the launch view entered the document (gzip, as the export holds it).
 //
 // The emblem's paint is the page's first contentful paint: nothing is drawn
 // before the launch view (the start-up look, drawn by the first script while
@@ -41,6 +42,8 @@ interface StartupRun {
   lastCardPaint: number;
   serverTime: number;
   overhead: number;
+  /** The overhead from the frame after the start-up screen mounted. */
+  overheadAfterStartupScreen: number;
   visibleCards: number;
   /** The scripts asked for before the launch view mounted. */
   scriptsBeforePaint: string[];
@@ -77,6 +80,8 @@ async function startOnce(browser: Browser, deviceId: string, blankUrl: string): 
     await page.getByTestId('startup-screen').waitFor({ state: 'attached' });
     const { lastPaint, visible } = await settledVisiblePaint(page, 'number-card-');
     const launchView = await markOf(page, 'launch-screen');
+    const startupScreen = await markOf(page, 'startup-screen');
+    if (startupScreen?.framedAt == null) throw new Error('The start-up screen was never drawn');
     const emblemPaint = await firstContentfulPaint(page);
     if (!launchView || emblemPaint === null || emblemPaint < launchView.mountedAt) {
       throw new Error('The first contentful paint is not the launch view');
@@ -95,6 +100,7 @@ async function startOnce(browser: Browser, deviceId: string, blankUrl: string): 
       lastCardPaint: lastPaint,
       serverTime,
       overhead: lastPaint - emblemPaint - serverTime,
+      overheadAfterStartupScreen: lastPaint - startupScreen.framedAt - serverTime,
       visibleCards: visible,
       scriptsBeforePaint: scripts.map((script) => script.path),
     };
@@ -160,6 +166,13 @@ export async function measureStartup(
         note:
           `emblem to last of ${visible} visible cards ${median(runs.map((run) => run.lastCardPaint - run.firstPaint)).toFixed(0)} ms` +
           ` less server calls ${median(runs.map((run) => run.serverTime)).toFixed(0)} ms`,
+      },
+      {
+        name: 'Start-up overhead after the start-up screen',
+        value: median(runs.map((run) => run.overheadAfterStartupScreen)),
+        unit: 'ms',
+        runs: runs.length,
+        note: 'the same, from the frame after the start-up screen mounted under the launch view',
       },
       {
         name: 'Start-up to home',
