@@ -1,7 +1,7 @@
 // The app's icons as the render script draws them: the start-up screen's
 // gradient, or nothing, behind the emblem, at the sizes each platform asks for.
 
-/** The emblem: the radar glyph of the Material Community Icons font (`emblem` of src/ui/glyphs.tsx). */
+/** The emblem: the radar glyph of the Material Community Icons font (`emblem` of src/ui/glyphMap.ts). */
 export const EMBLEM = String.fromCodePoint(0xf0437);
 
 export interface IconArt {

@@ -1,46 +1,20 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { MATERIAL_GLYPHS } from './glyphMap';
+
 // The app's two glyph fonts, "CustomIcons2" (emblem and navigation) and
 // "Customie" (presence dots, bells), addressed by code point. Their artwork is
-// drawn from the Material Community Icons font, through a glyph map that holds
-// only the glyphs the app shows, so the bundle carries no full icon catalogue.
-
-const MATERIAL_GLYPHS = {
-  emblem: 0xf0437, // radar
-  settings: 0xf0493, // cog
-  home: 0xf02dc,
-  help: 0xf02d7, // help-circle
-  add: 0xf0417, // plus-circle
-  dot: 0xf0765, // circle
-  bellRinging: 0xf009e,
-  bellOff: 0xf009b,
-  volumeMute: 0xf0581,
-  volumeUp: 0xf057e,
-  cloudDownload: 0xf0162,
-  delete: 0xf01b4,
-  checkCircle: 0xf05e0,
-  arrowForward: 0xf0054,
-  person: 0xf0004,
-  email: 0xf01ee,
-  message: 0xf0369,
-  chevronDown: 0xf0140,
-  search: 0xf0349,
-  close: 0xf0156,
-  star: 0xf04ce,
-  starOutline: 0xf04d2,
-  menuDown: 0xf035d,
-  phone: 0xf03f2,
-  check: 0xf012c,
-  refresh: 0xf0450,
-} as const;
+// the Material Community Icons' own, from a font that holds only the glyphs the
+// app shows (see glyphMap.ts), so neither the bundle nor the page loads the full
+// icon catalogue.
 
 export type GlyphName = keyof typeof MATERIAL_GLYPHS;
 
 const MaterialGlyph = createIconSet(
   MATERIAL_GLYPHS,
   'lumora-glyphs',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('../../assets/fonts/lumora-glyphs.ttf'),
 );
 
 /** The app fonts' code points, and the glyph each one shows. */
@@ -81,7 +55,14 @@ export function FontGlyph<F extends GlyphFont>({
 }
 
 /** A glyph by name (action icons, form icons). */
-export function Glyph({ name, size, color, style, accessibilityLabel, testID }: GlyphProps & { name: GlyphName }) {
+export function Glyph({
+  name,
+  size,
+  color,
+  style,
+  accessibilityLabel,
+  testID,
+}: GlyphProps & { name: GlyphName }) {
   const labelled = accessibilityLabel !== undefined;
   return (
     <MaterialGlyph
