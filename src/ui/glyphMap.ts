@@ -1,5 +1,5 @@
 // The glyphs the app shows, by the code points the Material Community Icons font
-// gives them. The app's glyph font (assets/fonts/lumora-glyphs.ttf) is that font
+// gives them, and the app fonts' own code points for them. The app's glyph font (assets/fonts/lumora-glyphs.ttf) is that font
 // cut down to these glyphs by scripts/subset-glyph-font.ts; run it again after a
 // change here.
 
@@ -31,3 +31,23 @@ export const MATERIAL_GLYPHS = {
   check: 0xf012c,
   refresh: 0xf0450,
 } as const;
+
+export type GlyphName = keyof typeof MATERIAL_GLYPHS;
+
+/** The app fonts' code points, and the glyph each one shows. */
+export const FONT_GLYPHS = {
+  CustomIcons2: {
+    0xe805: 'emblem',
+    0xe80d: 'settings',
+    0xe80f: 'home',
+    0xe80c: 'help',
+    0xe80b: 'add',
+  },
+  Customie: {
+    0xe804: 'dot',
+    0xe800: 'bellRinging',
+    0xe801: 'bellOff',
+  },
+} as const satisfies Record<string, Record<number, GlyphName>>;
+
+export type GlyphFont = keyof typeof FONT_GLYPHS;

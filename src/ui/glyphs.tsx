@@ -1,7 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { MATERIAL_GLYPHS } from './glyphMap';
+import { GLYPH_FONT, GLYPH_FONT_FAMILY } from './glyphFont';
+import { FONT_GLYPHS, MATERIAL_GLYPHS, type GlyphFont, type GlyphName } from './glyphMap';
 
 // The app's two glyph fonts, "CustomIcons2" (emblem and navigation) and
 // "Customie" (presence dots, bells), addressed by code point. Their artwork is
@@ -9,31 +10,9 @@ import { MATERIAL_GLYPHS } from './glyphMap';
 // app shows (see glyphMap.ts), so neither the bundle nor the page loads the full
 // icon catalogue.
 
-export type GlyphName = keyof typeof MATERIAL_GLYPHS;
+export type { GlyphName } from './glyphMap';
 
-const MaterialGlyph = createIconSet(
-  MATERIAL_GLYPHS,
-  'lumora-glyphs',
-  require('../../assets/fonts/lumora-glyphs.ttf'),
-);
-
-/** The app fonts' code points, and the glyph each one shows. */
-export const FONT_GLYPHS = {
-  CustomIcons2: {
-    0xe805: 'emblem',
-    0xe80d: 'settings',
-    0xe80f: 'home',
-    0xe80c: 'help',
-    0xe80b: 'add',
-  },
-  Customie: {
-    0xe804: 'dot',
-    0xe800: 'bellRinging',
-    0xe801: 'bellOff',
-  },
-} as const satisfies Record<string, Record<number, GlyphName>>;
-
-export type GlyphFont = keyof typeof FONT_GLYPHS;
+const MaterialGlyph = createIconSet(MATERIAL_GLYPHS, GLYPH_FONT_FAMILY, GLYPH_FONT[GLYPH_FONT_FAMILY]);
 
 interface GlyphProps {
   size: number;
@@ -79,6 +58,3 @@ export function Glyph({
     />
   );
 }
-
-/** The font files to load before the first screen. */
-export const glyphFonts = MaterialGlyph.font;
