@@ -69,6 +69,8 @@ export function SwipeRow({ actions, children }: SwipeRowProps) {
       setDrawn(true);
       setOpaque(true);
     }
+    // A row let go where it rests gets no transition, so nothing ends one.
+    if (!toOpen && ['', 'translateX(0px)'].includes(content.style.transform)) setOpaque(false);
     isOpen.current = toOpen;
     setOpen(toOpen);
     content.style.transition = SETTLE_TRANSITION;
