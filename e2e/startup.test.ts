@@ -90,3 +90,33 @@ test(
     await session.close();
   },
 );
+
+test(
+  'the launch view is drawn first and leaves once the start-up screen has been drawn',
+  { timeout: 90_000 },
+  async () => {
+    const session = await openApp(browser, {
+      prepare: async (context) => {
+        await context.addInitScript(() => {
+          // The order in which the two screens enter the page.
+          const seen: string[] = [];
+          (window as unknown as { screensSeen: string[] }).screensSeen = seen;
+          new MutationObserver(() => {
+            for (const id of ['launch-screen', 'startup-screen']) {
+              if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+            }
+          }).observe(document, { childList: true, subtree: true });
+        });
+      },
+    });
+    const { page } = session;
+    await waitForCount(onboardingScreens(page), 1);
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { screensSeen: string[] }).screensSeen),
+      ['launch-screen', 'startup-screen'],
+    );
+    assert.equal(await page.getByTestId('launch-screen').count(), 0);
+    session.assertNoErrors();
+    await session.close();
+  },
+);
