@@ -1,8 +1,8 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { runCommand } from '../../e2e/harness/runCommand';
 import type { Figure } from '../lib/report';
 
 // The Android export's bundle: Hermes bytecode, one file (a phone loads no
@@ -15,31 +15,24 @@ const MB = 1024 * 1024;
 const BASELINE_BYTES = 4_327_039;
 const ALLOWED_GROWTH = 1.05;
 
-function exportAndroid(outputDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const args = [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'android'];
-    const child = spawn(process.execPath, [...args, '--output-dir', outputDir], {
-      cwd: ROOT,
-      env: { ...process.env, CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`The Android export failed (${code}):\n${output}`)),
-    );
-  });
-}
-
 export async function measureAndroidBundle(): Promise<{
   figures: Figure[];
   details: { files: { file: string; bytes: number }[] };
 }> {
   const outputDir = mkdtempSync(join(tmpdir(), 'lumora-android-'));
   try {
-    await exportAndroid(outputDir);
+    await runCommand(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        outputDir,
+      ],
+      { cwd: ROOT, env: { ...process.env, CI: '1' } },
+    );
     const dir = join(outputDir, '_expo', 'static', 'js', 'android');
     const files = readdirSync(dir)
       .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'))

@@ -1,7 +1,8 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { runCommand } from '../../e2e/harness/runCommand';
 
 // The reference for first paint: a blank Expo app (one line of text) built for
 // the web in a temporary folder from this project's installed packages (its
@@ -36,28 +37,6 @@ const FILES: Record<string, string> = {
   ].join('\n'),
 };
 
-function run(args: string[], cwd: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`The blank app's export failed (${code}):\n${output}`)),
-    );
-  });
-}
-
 export interface BlankExport {
   dir: string;
   remove(): void;
@@ -72,9 +51,18 @@ export async function buildBlankExport(): Promise<BlankExport> {
     symlinkSync(NODE_MODULES, join(appDir, 'node_modules'), 'dir');
     const dir = join(appDir, 'dist');
     mkdirSync(dir);
-    await run(
+    await runCommand(
+      process.execPath,
       [join(NODE_MODULES, 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', dir],
-      appDir,
+      {
+        cwd: appDir,
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        },
+      },
     );
     return { dir, remove };
   } catch (error) {

@@ -1,6 +1,7 @@
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { runCommand } from './runCommand';
 
 // Builds the web export for one API base address (Expo inlines it at build time).
 
@@ -12,19 +13,6 @@ export interface WebExportOptions {
   apiTimeoutMs: number;
   /** Also write each bundle's source map beside it. */
   sourceMaps?: boolean;
-}
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve(output) : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
-    );
-  });
 }
 
 /**
@@ -52,10 +40,10 @@ export async function buildWebExport(options: WebExportOptions): Promise<void> {
   const expo = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   const args = ['export', '--platform', 'web', '--output-dir', options.outputDir];
   if (options.sourceMaps) args.push('--source-maps');
-  await run(process.execPath, [expo, ...args], env);
+  await runCommand(process.execPath, [expo, ...args], { cwd: ROOT, env });
   if (!bundleText(options.outputDir).includes(options.apiBaseUrl)) {
     // A cached transform kept an older address: build once more from a clean cache.
-    await run(process.execPath, [expo, ...args, '--clear'], env);
+    await runCommand(process.execPath, [expo, ...args, '--clear'], { cwd: ROOT, env });
     if (!bundleText(options.outputDir).includes(options.apiBaseUrl)) {
       throw new Error(`The web export does not use ${options.apiBaseUrl}`);
     }

@@ -3,4 +3,4 @@
 
 export const GLYPH_FONT_FAMILY = 'lumora-glyphs';
 
-export const GLYPH_FONT = { [GLYPH_FONT_FAMILY]: require('../../assets/fonts/lumora-glyphs.ttf') as number };
+export const GLYPH_FONT_FILE = require('../../assets/fonts/lumora-glyphs.ttf') as number;

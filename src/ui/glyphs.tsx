@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { GLYPH_FONT, GLYPH_FONT_FAMILY } from './glyphFont';
+import { GLYPH_FONT_FAMILY, GLYPH_FONT_FILE } from './glyphFont';
 import { FONT_GLYPHS, MATERIAL_GLYPHS, type GlyphFont, type GlyphName } from './glyphMap';
 
 // The app's two glyph fonts, "CustomIcons2" (emblem and navigation) and
@@ -12,7 +12,7 @@ import { FONT_GLYPHS, MATERIAL_GLYPHS, type GlyphFont, type GlyphName } from './
 
 export type { GlyphName } from './glyphMap';
 
-const MaterialGlyph = createIconSet(MATERIAL_GLYPHS, GLYPH_FONT_FAMILY, GLYPH_FONT[GLYPH_FONT_FAMILY]);
+const MaterialGlyph = createIconSet(MATERIAL_GLYPHS, GLYPH_FONT_FAMILY, GLYPH_FONT_FILE);
 
 interface GlyphProps {
   size: number;
