@@ -21,19 +21,22 @@ test(
   'a fresh browser registers and lands on the onboarding slides; after numbers are added a reload lands on home',
   { timeout: 90_000 },
   async () => {
-    const session = await openApp(browser);
+    const session = await openApp(browser, { timezoneId: 'Asia/Kolkata' });
     const { page } = session;
     await waitForCount(onboardingScreens(page), 1);
 
     const deviceId = await deviceIdOf(page);
     assert.match(deviceId ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    const timeZone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
     const { Device: registered } = (await admin('/device', { DeviceId: deviceId })) as {
       Device: Record<string, unknown>;
     };
     assert.equal(registered.Platform, 'web');
     assert.equal(registered.Lang, 'en_US');
-    assert.equal(registered.Timezone, timeZone);
+    // The browser's own name of the zone: Temporal's current IANA name, or ICU's older one.
+    assert.ok(
+      ['Asia/Kolkata', 'Asia/Calcutta'].includes(String(registered.Timezone)),
+      String(registered.Timezone),
+    );
     assert.equal(registered.AppVersion, '1.0.0');
     assert.match(String(registered.NotifyToken), /^[0-9a-f-]{36}$/);
     assert.equal(

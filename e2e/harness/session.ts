@@ -24,6 +24,8 @@ export interface AppSession {
 export interface OpenAppOptions {
   /** The browser's locale, e.g. "en-US", "tr-TR". */
   locale?: string;
+  /** The browser's time zone, e.g. "Asia/Kolkata" (the machine's by default). */
+  timezoneId?: string;
   /** The device identifier the app is to use (so a test can seed the device first). */
   deviceId?: string;
   /**
@@ -45,10 +47,15 @@ export function appUrl(): string {
 
 export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppSession> {
   const locale = options.locale ?? 'en-US';
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    locale,
+    timezoneId: options.timezoneId,
+  });
   await context.addInitScript(
     ({ key, deviceId }) => {
-      if (deviceId && !window.localStorage.getItem(key)) window.localStorage.setItem(key, JSON.stringify(deviceId));
+      if (deviceId && !window.localStorage.getItem(key))
+        window.localStorage.setItem(key, JSON.stringify(deviceId));
       window.addEventListener('unhandledrejection', (event) => {
         console.error(`Unhandled rejection: ${String(event.reason)}`);
       });

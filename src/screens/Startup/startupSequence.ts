@@ -1,5 +1,3 @@
-import { getCalendars } from 'expo-localization';
-
 import type { RouteWithoutArgument } from '@/navigation/paramList';
 import type { ApiClient } from '@/services/api/apiClient';
 import { maskedBodyText } from '@contract/masking';
@@ -9,6 +7,7 @@ import type { PushSettings, RegisterRequest } from '@contract/endpoints';
 import { optionalInt, optionalString, requiredBool, requiredNumber, textForm } from '@contract/json';
 import { asReceivedObject } from '@contract/received';
 import { localeTag, type AppLocale } from '@/i18n/locales';
+import { localTimeZone } from '@/i18n/localTimeZone';
 import { log } from '@/lib/log';
 import { getPreferences } from '@/services/preferences';
 import type { PushClient } from '@/services/push/pushClient.types';
@@ -43,13 +42,6 @@ function appVersion(): string {
   const version = readAppVersion();
   if (!version) throw new Error('The installed app names no version');
   return version;
-}
-
-/** The IANA name of the local time zone (for example Europe/Istanbul). */
-function localTimeZone(): string {
-  const timeZone = getCalendars()[0]?.timeZone;
-  if (!timeZone) throw new Error('The platform names no local time zone');
-  return timeZone;
 }
 
 export async function mainInit({ api, push, locale, setUpPush, open }: StartupContext): Promise<void> {
