@@ -123,3 +123,27 @@ test(
     await session.close();
   },
 );
+
+test(
+  'when the app code fails to arrive, the launch view fetches it again and the app starts',
+  { timeout: 90_000 },
+  async () => {
+    let appCodeRequests = 0;
+    const session = await openApp(browser, {
+      expectFailedRequests: true,
+      prepare: async (context) => {
+        await context.route(/\/AppRoot-[0-9a-f]+\.js$/, async (route) => {
+          appCodeRequests += 1;
+          if (appCodeRequests === 1) await route.abort('connectionreset');
+          else await route.continue();
+        });
+      },
+    });
+    const { page } = session;
+    await waitForCount(onboardingScreens(page), 1);
+    assert.equal(appCodeRequests, 2);
+    assert.equal(await page.getByTestId('launch-screen').count(), 0);
+    session.assertNoErrors();
+    await session.close();
+  },
+);

@@ -5,12 +5,13 @@ import { runDetached } from '@/lib/log';
 import { AppColumn } from '@/ui/AppColumn';
 import { StartupBackdrop } from '@/ui/StartupBackdrop';
 import { useLaunchScreenShown } from './launchScreen.web';
+import { loadWithRetry } from './loadWithRetry.web';
 
 // The browser's root. The first script holds only this launch view, the start-up
 // look drawn as the page opens, in place of the phones' native launch screen.
 // The app itself (navigator, start-up screen and the rest) is a chunk of its
-// own, asked for once the launch view is up and drawn beneath it; the launch
-// view goes when the start-up screen has been drawn.
+// own, asked for once the launch view is up (and again until it arrives) and
+// drawn beneath it; the launch view goes when the start-up screen has been drawn.
 
 const loadApp = () => import('./AppRoot').then((module) => module.AppRoot);
 
@@ -19,7 +20,7 @@ export function EntryRoot() {
   const launchShown = useLaunchScreenShown();
   useEffect(() => {
     runDetached('Loading the app', async () => {
-      const loaded = await loadApp();
+      const loaded = await loadWithRetry('Loading the app', loadApp);
       setApp(() => loaded);
     });
   }, []);
