@@ -125,23 +125,25 @@ test(
 );
 
 test(
-  'when the app code fails to arrive, the launch view fetches it again and the app starts',
+  'when the app code or the main screens fail to arrive, they are fetched again and the app starts',
   { timeout: 90_000 },
   async () => {
-    let appCodeRequests = 0;
+    // Each chunk's first request is dropped.
+    const requests = new Map<string, number>();
     const session = await openApp(browser, {
       expectFailedRequests: true,
       prepare: async (context) => {
-        await context.route(/\/AppRoot-[0-9a-f]+\.js$/, async (route) => {
-          appCodeRequests += 1;
-          if (appCodeRequests === 1) await route.abort('connectionreset');
+        await context.route(/\/(AppRoot|mainScreens)-[0-9a-f]+\.js$/, async (route) => {
+          const chunk = /(AppRoot|mainScreens)-/.exec(route.request().url())![1]!;
+          requests.set(chunk, (requests.get(chunk) ?? 0) + 1);
+          if (requests.get(chunk) === 1) await route.abort('connectionreset');
           else await route.continue();
         });
       },
     });
     const { page } = session;
     await waitForCount(onboardingScreens(page), 1);
-    assert.equal(appCodeRequests, 2);
+    assert.deepEqual(Object.fromEntries(requests), { AppRoot: 2, mainScreens: 2 });
     assert.equal(await page.getByTestId('launch-screen').count(), 0);
     session.assertNoErrors();
     await session.close();

@@ -2,10 +2,10 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { runDetached } from '@/lib/log';
+import { loadWithRetry } from '@/lib/loadWithRetry';
 import { AppColumn } from '@/ui/AppColumn';
 import { StartupBackdrop } from '@/ui/StartupBackdrop';
 import { useLaunchScreenShown } from './launchScreen.web';
-import { loadWithRetry } from './loadWithRetry.web';
 
 // The browser's root. The first script holds only this launch view, the start-up
 // look drawn as the page opens, in place of the phones' native launch screen.

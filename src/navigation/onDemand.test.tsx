@@ -50,4 +50,23 @@ describe('a screen loaded on demand', () => {
     await act(async () => calls[1]!.resolve(Greeting));
     expect(screen.getByText('Hello Cem')).toBeTruthy();
   });
+
+  it('shown, asks again after a failed load until its code arrives', async () => {
+    jest.useFakeTimers();
+    try {
+      log.clear();
+      const { load, calls } = manualLoad();
+      const { Screen } = onDemand(load);
+      render(<Screen name="Dila" />);
+      await act(async () => calls[0]!.reject(new Error('offline')));
+      expect(log.lines()).toEqual(['Loading a screen failed: Error: offline']);
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => calls[1]!.resolve(Greeting));
+      expect(screen.getByText('Hello Dila')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -1,11 +1,13 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 
+import { loadWithRetry } from '@/lib/loadWithRetry';
 import { runDetached } from '@/lib/log';
 
 // A screen whose code the browser fetches as a chunk of its own, the first time
 // it is asked for: by `preload` (in the background) or by being shown. A screen
 // whose code has arrived renders at once; one still on its way leaves its place
-// empty until it arrives. (Not React's Suspense: it holds back content that
+// empty until it arrives, and a shown one whose fetch fails asks again until it
+// does. (Not React's Suspense: it holds back content that
 // arrives after its fallback showed for up to 300 ms.)
 
 type Component<P> = (props: P) => ReactNode;
@@ -34,7 +36,7 @@ export function onDemand<P extends object>(load: () => Promise<Component<P>>): O
       if (component) return;
       let mounted = true;
       runDetached('Loading a screen', async () => {
-        const arrived = await loadOnce();
+        const arrived = await loadWithRetry('Loading a screen', loadOnce);
         if (mounted) setComponent(() => arrived);
       });
       return () => {

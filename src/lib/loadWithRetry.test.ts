@@ -1,5 +1,5 @@
-import { log } from '@/lib/log';
-import { loadWithRetry, pauseBeforeRetry } from './loadWithRetry.web';
+import { log } from './log';
+import { loadWithRetry, pauseBeforeRetry } from './loadWithRetry';
 
 describe('loadWithRetry', () => {
   it('tries again after each failure, pausing longer each time, until the load succeeds', async () => {
@@ -30,7 +30,11 @@ describe('pauseBeforeRetry', () => {
     pageWindow.addEventListener = page.addEventListener.bind(page);
     pageWindow.removeEventListener = page.removeEventListener.bind(page);
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (pageWindow as Partial<typeof pageWindow>).addEventListener;
+    delete (pageWindow as Partial<typeof pageWindow>).removeEventListener;
+  });
 
   const settlesAfter = async (failures: number) => {
     let settled = false;

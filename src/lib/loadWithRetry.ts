@@ -1,10 +1,10 @@
-import { log } from '@/lib/log';
+import { log } from './log';
 
-// The browser's launch view has nothing to show but the app, so a failed fetch
-// of the app's code (a dropped connection, a server restarting) is tried again
-// until it arrives: once the browser is back online, or after a pause that
-// doubles from a second up to half a minute. (A failed chunk is not kept by
-// Expo's loader, so asking again fetches it afresh.)
+// Code the browser fetches as a chunk and has to show (the app under the launch
+// view, a screen on display) is asked for again after a failed fetch (a dropped
+// connection, a server restarting) until it arrives: once the browser is back
+// online, or after a pause that doubles from a second up to half a minute.
+// (Expo's loader keeps no failed chunk, so asking again fetches it afresh.)
 
 const FIRST_PAUSE_MS = 1000;
 const LONGEST_PAUSE_MS = 30_000;
@@ -12,15 +12,21 @@ const LONGEST_PAUSE_MS = 30_000;
 /** Waits before the next try after `failures` failed ones. */
 export type RetryPause = (failures: number) => Promise<void>;
 
+/** The page's window, where there is one (phones have no online event). */
+function pageWindow(): Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined {
+  return typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
+}
+
 export const pauseBeforeRetry: RetryPause = (failures) =>
   new Promise((resolve) => {
+    const page = pageWindow();
     const done = () => {
       clearTimeout(timer);
-      window.removeEventListener('online', done);
+      page?.removeEventListener('online', done);
       resolve();
     };
     const timer = setTimeout(done, Math.min(FIRST_PAUSE_MS * 2 ** (failures - 1), LONGEST_PAUSE_MS));
-    window.addEventListener('online', done);
+    page?.addEventListener('online', done);
   });
 
 /** Runs `load` until it succeeds, logging each failure as `what`. */
