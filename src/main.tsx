@@ -5,7 +5,6 @@ import {
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,11 +21,12 @@ import { ToastHost } from '@/ui/toast';
 import { stackScreenListeners } from '@/navigation/backClosesDialogs';
 import type { RootStackParamList } from '@/navigation/paramList';
 import { SCREENS } from '@/navigation/screens';
+import { createAppStackNavigator } from '@/navigation/stackNavigator';
 import { useDocumentLanguage } from '@/i18n/documentLanguage';
 
 export const APP_TITLE = 'Lumora';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
