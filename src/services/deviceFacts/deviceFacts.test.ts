@@ -5,8 +5,6 @@ import { readDeviceFacts } from './readDeviceFacts.web';
 import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
 import { randomUuid } from '@/services/keptRandomId';
 
-jest.mock('expo-device', () => ({ manufacturer: null, modelName: null, osName: 'Linux', osVersion: '' }));
-
 describe('device facts', () => {
   it('on Android: maker and model; code name, release, SDK level and security patch', () => {
     expect(
