@@ -7,20 +7,22 @@ import type { ScreenProps } from './paramList';
 import type { ScreenTable } from './screens.types';
 
 // The browser's screen table. The first script holds the start-up screen; the
-// other screens come in chunks: the main screens (home, history, settings,
+// other screens come in chunks: the screens start-up may open first (home and
 // onboarding), asked for as soon as the start-up screen mounts so that they
-// arrive during the start-up calls; the add-number screen with the phone-number
-// metadata and the country names, and the help screen with the animation library
-// its answers open and close with, both fetched in the background once home has
-// shown its list, so that they open without a wait.
+// arrive during the start-up calls; the screens opened from home (history and
+// settings), the add-number screen with the phone-number metadata and the
+// country names, and the help screen with the animation library its answers
+// open and close with, all fetched in the background once home has shown its
+// list, so that they open without a wait.
 
-const loadMain = () => import('./mainScreens');
+const loadFirst = () => import('./firstScreens');
+const loadLater = () => import('./laterScreens');
 
-const home = onDemand<HomeScreenProps>(() => loadMain().then((screens) => screens.HomeScreen));
-const history = onDemand(() => loadMain().then((screens) => screens.HistoryScreen));
-const settings = onDemand(() => loadMain().then((screens) => screens.SettingsScreen));
+const home = onDemand<HomeScreenProps>(() => loadFirst().then((screens) => screens.HomeScreen));
+const history = onDemand(() => loadLater().then((screens) => screens.HistoryScreen));
+const settings = onDemand(() => loadLater().then((screens) => screens.SettingsScreen));
 const help = onDemand(() => import('@/screens/Help/HelpScreen').then((module) => module.HelpScreen));
-const onboarding = onDemand(() => loadMain().then((screens) => screens.OnboardingScreen));
+const onboarding = onDemand(() => loadFirst().then((screens) => screens.OnboardingScreen));
 const addNumber = onDemand(() =>
   import('@/screens/AddNumber/AddNumberScreen').then((module) => module.AddNumberScreen),
 );
@@ -31,6 +33,8 @@ function StartupRoute(props: ScreenProps<'/startup'>) {
 }
 
 function preloadScreensAfterHome() {
+  history.preload();
+  settings.preload();
   addNumber.preload();
   help.preload();
 }
