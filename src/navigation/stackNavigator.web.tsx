@@ -17,28 +17,9 @@ import { StyleSheet, View } from 'react-native';
 // of React Navigation's elements, which this app, with no header and no
 // browser animation, never shows and the start-up would pay for.
 
-function BrowserStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+function BrowserStackNavigator(props: NativeStackNavigatorProps) {
+  // The navigator's own props (initial route, screens, listeners, options) are the builder's options.
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
   return (
     <NavigationContent>
       <BrowserStackView state={state} render={(key) => descriptors[key]!.render()} />
