@@ -24,7 +24,7 @@ describe('loadWithRetry', () => {
 describe('pauseBeforeRetry', () => {
   // The page's own events, as far as this code listens to them.
   const page = new EventTarget();
-  const pageWindow = window as unknown as Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  const pageWindow = window as unknown as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
   beforeEach(() => {
     jest.useFakeTimers();
     pageWindow.addEventListener = page.addEventListener.bind(page);
@@ -32,8 +32,8 @@ describe('pauseBeforeRetry', () => {
   });
   afterEach(() => {
     jest.useRealTimers();
-    delete (pageWindow as Partial<typeof pageWindow>).addEventListener;
-    delete (pageWindow as Partial<typeof pageWindow>).removeEventListener;
+    delete pageWindow.addEventListener;
+    delete pageWindow.removeEventListener;
   });
 
   const settlesAfter = async (failures: number) => {
