@@ -7,8 +7,8 @@ import { runDetached } from '@/lib/log';
 // it is asked for: by `preload` (in the background) or by being shown. A screen
 // whose code has arrived renders at once; one still on its way leaves its place
 // empty until it arrives, and a shown one whose fetch fails asks again until it
-// does. (Not React's Suspense: it holds back content that
-// arrives after its fallback showed for up to 300 ms.)
+// does. (Not React's Suspense: it holds back content that arrives after its
+// fallback showed for up to 300 ms.)
 
 type Component<P> = (props: P) => ReactNode;
 

@@ -1,7 +1,7 @@
 // The glyphs the app shows, by the code points the Material Community Icons font
-// gives them, and the app fonts' own code points for them. The app's glyph font (assets/fonts/lumora-glyphs.ttf) is that font
-// cut down to these glyphs by scripts/subset-glyph-font.ts; run it again after a
-// change here.
+// gives them, and the app fonts' own code points for them. The app's glyph font
+// (assets/fonts/lumora-glyphs.ttf) is that font cut down to these glyphs by
+// scripts/subset-glyph-font.ts; run it again after a change here.
 
 export const MATERIAL_GLYPHS = {
   emblem: 0xf0437, // radar
