@@ -1,30 +1,13 @@
-import type { ComponentRef, ReactNode, RefObject } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Glyph, type GlyphName } from '@/ui/glyphs';
+import { Glyph } from '@/ui/glyphs';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textStyle } from '@/ui/theme';
+import type { SwipeAction } from './swipeRow.types';
 
 // The actions a swipe row reveals on its trailing side, side by side, each a
 // quarter of the row's width (used by SwipeRow.tsx and SwipeRow.web.tsx).
-
-export interface SwipeAction {
-  caption: string;
-  glyph: GlyphName;
-  color: string;
-  testID: string;
-  onPress: () => void;
-}
-
-export interface SwipeRowProps {
-  actions: readonly SwipeAction[];
-  children: ReactNode;
-}
-
-/** What each platform's swipe row module offers (SwipeRow.tsx, SwipeRow.web.tsx). */
-export interface SwipeRowModule {
-  SwipeRow(props: SwipeRowProps): ReactNode;
-}
 
 export const SWIPE_ROW_RADIUS = 14;
 

@@ -4,9 +4,10 @@ import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture
 
 import { dropClickAfterDrag } from './dropClickAfterDrag';
 import { useRowKeyboard } from './rowKeyboard';
-import { SWIPE_ROW_RADIUS, SwipeActions, type SwipeRowModule, type SwipeRowProps } from './SwipeActions';
+import { SWIPE_ROW_RADIUS, SwipeActions } from './SwipeActions';
+import type { SwipeRowModule, SwipeRowProps } from './swipeRow.types';
 
-export type { SwipeAction } from './SwipeActions';
+export type { SwipeAction } from './swipeRow.types';
 
 // A list row that reveals actions on its trailing side when dragged toward the
 // leading edge, through the gesture handler's swipeable (phones; the browser has

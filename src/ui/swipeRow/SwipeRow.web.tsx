@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { dropClickAfterDrag } from './dropClickAfterDrag';
 import { useRowKeyboard } from './rowKeyboard';
-import { SWIPE_ROW_RADIUS, SwipeActions, type SwipeRowModule, type SwipeRowProps } from './SwipeActions';
+import { SWIPE_ROW_RADIUS, SwipeActions } from './SwipeActions';
+import type { SwipeRowModule, SwipeRowProps } from './swipeRow.types';
 
-export type { SwipeAction } from './SwipeActions';
+export type { SwipeAction } from './swipeRow.types';
 
 // The browser's swipe row. The row's content follows the pointer (mouse, pen or
 // finger) over its actions with a CSS transform and settles open or closed when

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+
+import type { GlyphName } from '@/ui/glyphs';
+
+// What each platform's swipe row module offers (SwipeRow.tsx, SwipeRow.web.tsx).
+
+export interface SwipeAction {
+  caption: string;
+  glyph: GlyphName;
+  color: string;
+  testID: string;
+  onPress: () => void;
+}
+
+export interface SwipeRowProps {
+  actions: readonly SwipeAction[];
+  children: ReactNode;
+}
+
+export interface SwipeRowModule {
+  SwipeRow(props: SwipeRowProps): ReactNode;
+}
