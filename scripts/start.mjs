@@ -1,39 +1,75 @@
 // `npm start`: the demo server and the Expo dev server side by side. Once the
-// dev server answers, one line says the app's address, and the app opens in
-// the browser where there is a desktop to open it on. Ctrl+C stops both.
+// dev server answers, a few lines say the app's address, how to open it on a
+// phone and how to stop, and the app opens in the browser where there is a
+// desktop to open it on. Ctrl+C stops both.
+//
+//   npm start                      demo server on 8787, app on 8081
+//   npm start -- --clear           the same with Metro's cache emptied first
+//   LUMORA_SERVER_PORT=8788 LUMORA_WEB_PORT=8082 npm start
+//   LUMORA_DATA_DIR=/tmp/lumora npm start   the demo server's database and outbox elsewhere
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (name) => join(root, 'node_modules', '.bin', name);
-const extraServerArgs = process.env.LUMORA_SERVER_ARGS ? process.env.LUMORA_SERVER_ARGS.split(' ') : [];
-const webPort = Number(process.env.LUMORA_WEB_PORT || 8081);
-const appAddress = `http://localhost:${webPort}`;
+import { expoCommand } from './expo.mjs';
 
-if (!Number.isInteger(webPort) || webPort <= 0 || webPort > 65535) {
-  console.error(`LUMORA_WEB_PORT must be a port number: "${process.env.LUMORA_WEB_PORT}"`);
-  process.exit(2);
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const quietTerminal = join(root, 'scripts', 'expo', 'quietTerminal.cjs');
+
+function portSetting(name, text, fallback) {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    console.error(`${name} must be a port number: "${text}"`);
+    process.exit(2);
+  }
+  return port;
 }
+
+const webPort = portSetting('LUMORA_WEB_PORT', process.env.LUMORA_WEB_PORT, 8081);
+const serverPort = portSetting('LUMORA_SERVER_PORT', process.env.LUMORA_SERVER_PORT, 8787);
+const appAddress = `http://localhost:${webPort}`;
+const dataDir = process.env.LUMORA_DATA_DIR || join(root, 'data');
+const extraServerArgs = process.env.LUMORA_SERVER_ARGS
+  ? process.env.LUMORA_SERVER_ARGS.split(' ').filter(Boolean)
+  : [];
+// The app is built for the demo server's address unless one is set outright.
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || `http://127.0.0.1:${serverPort}/lumora`;
+
+const devServer = expoCommand(['start', '--port', String(webPort), ...process.argv.slice(2)], {
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    // The QR code is for Expo Go on a phone on the same network; the line below says how to open a phone build.
+    EXPO_NO_QR_CODE: '1',
+  },
+  preloads: [quietTerminal],
+});
 
 const children = [
   spawn(
-    bin('tsx'),
-    [join(root, 'server', 'src', 'main.ts'), '--db', join(root, 'data', 'lumora.sqlite'), ...extraServerArgs],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
+    process.execPath,
+    [
+      join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      join(root, 'server', 'src', 'main.ts'),
+      '--db',
+      join(dataDir, 'lumora.sqlite'),
+      '--port',
+      String(serverPort),
+      ...extraServerArgs,
+    ],
+    { cwd: root, stdio: 'inherit' },
   ),
   // The browser is opened below, once the bundler answers, so not with --web.
-  spawn(bin('expo'), ['start', '--port', String(webPort)], { cwd: root, stdio: 'inherit' }),
+  spawn(devServer.command, devServer.args, { cwd: root, env: devServer.env, stdio: 'inherit' }),
 ];
 
 let stopping = false;
 function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children)
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
   process.exitCode = code;
 }
 
@@ -71,7 +107,15 @@ async function announceWhenReady() {
     child.unref();
   }
   const how = opener ? 'opening it in your browser' : 'open that address in a browser';
-  console.log(`\n  Lumora is running at ${appAddress} — ${how}.\n`);
+  console.log(
+    [
+      '',
+      `  Lumora is running at ${appAddress} — ${how}.`,
+      `  On a phone: a development build of Lumora loads from this dev server (press a for Android, see docs/phone.md).`,
+      '  Press Ctrl+C to stop both servers.',
+      '',
+    ].join('\n'),
+  );
 }
 
 announceWhenReady();
