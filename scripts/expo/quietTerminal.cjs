@@ -5,26 +5,32 @@
 // and the "Bundled" line of each chunk a page asks for after its entry, so a
 // page load says one line.
 // The terminal stays a terminal, so the dev server still reads its keys (r
-// reloads, ? lists them all) and draws its progress. Runs of blank lines fold
-// into one.
+// reloads, ? lists them all, and that list is shown in full) and draws its
+// progress. Runs of blank lines fold into one.
 'use strict';
 
 const { Buffer } = require('node:buffer');
 
 const ansiCodes = /\u001b\[[0-9;?]*[A-Za-z]/g;
 
-const leftOut = [
-  /^› (Press [^?]|shift\+)/,
-  /^› Using (development build|Expo Go)/,
-  /^› (Metro|Web): /,
+// The banner Expo prints once at start; its last line is the one kept.
+const banner = [/^› (Press [^?]|shift\+)/, /^› Using (development build|Expo Go)/, /^› (Metro|Web): /];
+const bannerEnd = /^› Press \? │/;
+const always = [
   /^Logs for your project will appear below/,
   /Download the React DevTools/,
   /^(Web|Android|iOS) Bundled \d+ms (?!index\.tsx )/,
 ];
 
+let bannerShown = false;
+
 function keep(line) {
   const plain = line.replace(ansiCodes, '').trim();
-  return !leftOut.some((pattern) => pattern.test(plain));
+  if (!bannerShown) {
+    if (bannerEnd.test(plain)) bannerShown = true;
+    else if (banner.some((pattern) => pattern.test(plain))) return false;
+  }
+  return !always.some((pattern) => pattern.test(plain));
 }
 
 let lastLineBlank = false;
