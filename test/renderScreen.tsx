@@ -10,7 +10,7 @@ import { DialogHost } from '@/ui/DialogHost';
 import type { AppLocale } from '@/i18n/locales';
 import { ToastHost } from '@/ui/toast';
 import type { RootStackParamList } from '@/navigation/paramList';
-import { stackScreenListeners } from '@/navigation/backClosesDialogs';
+import { stackScreenListeners } from '@/app/backClosesDialogs';
 import { ROUTE_NAMES } from '@/navigation/routeTable';
 
 // Renders one screen inside the app's providers and a navigation stack in which

@@ -28,8 +28,8 @@ export type PushArguments<R extends RouteName> = [R] extends [RouteWithoutArgume
   ? [name: R]
   : [name: R, argument: RouteArguments[R & keyof RouteArguments]];
 
-/** Pushes a screen on top of the current one. */
-export type Push = <R extends RouteName>(...args: PushArguments<R>) => void;
+/** Opens (pushes) a screen on top of the current one. */
+export type OpenScreen = <R extends RouteName>(...args: PushArguments<R>) => void;
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 export type ScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;

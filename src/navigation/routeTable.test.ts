@@ -1,6 +1,6 @@
 import { log } from '@/lib/log';
 import { TrackedNumber } from '@contract/trackedNumbers';
-import type { Push, RootNavigation } from './paramList';
+import type { OpenScreen, RootNavigation } from './paramList';
 import { pushNamedRoute, resolveRoute } from './routeTable';
 
 const record: TrackedNumber = {
@@ -52,7 +52,7 @@ describe('route table', () => {
   });
 
   it('types a push by the param list: a misspelt name or a missing record does not compile', () => {
-    const push = jest.fn() as unknown as Push;
+    const push = jest.fn() as unknown as OpenScreen;
     push('/homepage');
     push('/pageActivities', record);
     // @ts-expect-error a name the table does not have

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteWithoutArgument } from '@/navigation/paramList';
-import { usePush } from '@/navigation/usePush';
+import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { FontGlyph } from './glyphs';
 import { log } from '@/lib/log';
@@ -86,11 +86,11 @@ function currentItemMark(highlighted: boolean) {
 function AppFooter({ currentPage }: { currentPage: number }) {
   const insets = useSafeAreaInsets();
   const strings = useStrings();
-  const push = usePush();
+  const openScreen = useOpenScreen();
   const onTap = (index: number) => {
     log.line(String(index));
     const target = footerTarget(index, currentPage);
-    if (target) push(target);
+    if (target) openScreen(target);
   };
   return (
     <View style={[styles.footer, { paddingBottom: insets.bottom }]} role="navigation">

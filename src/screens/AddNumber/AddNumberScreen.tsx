@@ -16,7 +16,7 @@ import { confirmationSubject, phoneCountry, type PhoneNumberReport } from '@/lib
 import { AppText } from '@/ui/AppText';
 import { colors, radius, spacing, textStyle, underlinedField, underlinedFieldFocused } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
-import { usePush } from '@/navigation/usePush';
+import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { useBusyAction } from '@/ui/useBusyAction';
 
 // The screen on which the user enters a name and a phone number for the service
@@ -38,7 +38,7 @@ function text(strings: StringTable, key: TranslationKey): string {
 
 export function AddNumberScreen() {
   const strings = useStrings();
-  const push = usePush();
+  const openScreen = useOpenScreen();
   const api = useState(() => new ApiClient())[0];
   const record = useRef<AddNumberForm>({ name: '', number: '' });
   const nameText = useRef('');
@@ -63,12 +63,12 @@ export function AddNumberScreen() {
     const reply = await api.call('/AddNumber', request);
     log.line(textForm(reply));
     if (!isReceivedObject(reply) || reply.Status !== ReplyStatus.ok) return 'refused';
-    if (reply.Next === NextScreen.home) push('/homepage');
+    if (reply.Next === NextScreen.home) openScreen('/homepage');
     switch (reply.Error) {
       case AddNumberError.invalidNumber:
         return 'refused';
       case AddNumberError.alreadyTracked: {
-        push('/homepage');
+        openScreen('/homepage');
         const message = text(strings, '_toast_number_added_before');
         showToast(message.split('<number>').join(record.current.number), toastColors.green);
         return undefined;

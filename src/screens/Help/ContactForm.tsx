@@ -6,7 +6,7 @@ import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { validateContactEmail } from '@/lib/contactEmail';
 import { log, runDetached } from '@/lib/log';
-import { usePush } from '@/navigation/usePush';
+import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { ApiClient } from '@/services/api/apiClient';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormTextField } from '@/ui/FormFields';
@@ -44,7 +44,7 @@ function requestBytes(data: ContactData, envelope: Envelope): number {
 export function ContactForm() {
   const strings = useStrings();
   const translate = (key: TranslationKey) => strings.translate(key) ?? '';
-  const push = usePush();
+  const openScreen = useOpenScreen();
   const [api] = useState(() => new ApiClient());
   const [contact, setContact] = useState<ContactData>({ name: '', email: '', message: '' });
   const [errors, setErrors] = useState<ContactErrors>({});
@@ -74,7 +74,7 @@ export function ContactForm() {
     log.line(`Message: ${data.message}`);
     const reply = await api.call('/FormSubmit', contactRequest(data));
     log.line(textForm(reply));
-    push('/homepage');
+    openScreen('/homepage');
     showToast(translate('_page_contact_form_received'), toastColors.red);
   };
 

@@ -10,7 +10,7 @@ import { getPreferences } from '@/services/preferences';
 import { colors, spacing } from '@/ui/theme';
 import { Flag, NumberStatus } from '@contract/codes';
 import { TrackedNumber } from '@contract/trackedNumbers';
-import { usePush } from '@/navigation/usePush';
+import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { AddNumberCard, CARD_HEIGHT } from './NumberCard';
 import { NumberRow } from './NumberRow';
 import { makeNumberActions } from './numberActions';
@@ -40,7 +40,7 @@ export interface HomeScreenProps {
 
 export function HomeScreen({ onListShown }: HomeScreenProps = {}) {
   const strings = useStrings();
-  const push = usePush();
+  const openScreen = useOpenScreen();
   const api = useState(() => new ApiClient())[0];
   const { height: windowHeight } = useWindowDimensions();
   const { trackingNumbers, getTrackingList, changes } = useTrackingList(api);
@@ -48,8 +48,8 @@ export function HomeScreen({ onListShown }: HomeScreenProps = {}) {
 
   const translate = useCallback((key: TranslationKey) => strings.translate(key) ?? '', [strings]);
   const actions = useMemo(
-    () => makeNumberActions({ api, translate, push, list: changes, underWay }),
-    [api, translate, push, changes, underWay],
+    () => makeNumberActions({ api, translate, openScreen, list: changes, underWay }),
+    [api, translate, openScreen, changes, underWay],
   );
 
   const started = useRef(false);
@@ -83,12 +83,12 @@ export function HomeScreen({ onListShown }: HomeScreenProps = {}) {
   const openHistory = useCallback(
     (record: TrackedNumber) => {
       log.line(TrackedNumber.toString(record));
-      if (record.status === NumberStatus.tracked) push('/pageActivities', record);
+      if (record.status === NumberStatus.tracked) openScreen('/pageActivities', record);
     },
-    [push],
+    [openScreen],
   );
 
-  const openAddNumber = useCallback(() => push('/pageAddContact'), [push]);
+  const openAddNumber = useCallback(() => openScreen('/pageAddContact'), [openScreen]);
 
   // A reply without a list still offers the add card.
   const rows = useMemo(

@@ -14,7 +14,7 @@ import {
   settleReplies,
   textOf,
   installHomeTestHooks,
-} from './homeTestKit';
+} from '../../../test/homeTestKit';
 
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(async () => false),

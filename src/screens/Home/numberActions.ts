@@ -27,7 +27,7 @@ export interface NumbersUnderWay {
 export interface NumberActionsDeps {
   api: ApiClient;
   translate: (key: TranslationKey) => string;
-  push: (route: '/pageSettings') => void;
+  openScreen: (route: '/pageSettings') => void;
   list: TrackingListChanges;
   underWay: NumbersUnderWay;
 }
@@ -43,7 +43,7 @@ function fillIn(text: string, placeholder: '<number>' | '<email>', value: string
   return text.split(placeholder).join(value);
 }
 
-export function makeNumberActions({ api, translate, push, list, underWay }: NumberActionsDeps): NumberActions {
+export function makeNumberActions({ api, translate, openScreen, list, underWay }: NumberActionsDeps): NumberActions {
   /** The request's mark, or null when a request for the number is under way already (nothing sent). */
   async function send(path: NumberActionPath, record: TrackedNumber): Promise<number | null> {
     if (!underWay.begin(record.number)) return null;
@@ -59,7 +59,7 @@ export function makeNumberActions({ api, translate, push, list, underWay }: Numb
     }
   }
 
-  async function _muteCallBack(record: TrackedNumber): Promise<void> {
+  async function mute(record: TrackedNumber): Promise<void> {
     const toastText = translate('_toast_number_muted');
     log.line('>> Mute Call Back');
     log.line(TrackedNumber.toString(record));
@@ -69,7 +69,7 @@ export function makeNumberActions({ api, translate, push, list, underWay }: Numb
     list.changeNumber(mark, record.number, (current) => ({ ...current, isMute: Flag.on }));
   }
 
-  async function unMute(record: TrackedNumber): Promise<void> {
+  async function unmute(record: TrackedNumber): Promise<void> {
     const toastText = translate('_toast_number_unmuted');
     log.line('>> Un Mute CallBack');
     const mark = await send('/UnMuteNumber', record);
@@ -78,7 +78,7 @@ export function makeNumberActions({ api, translate, push, list, underWay }: Numb
     list.changeNumber(mark, record.number, (current) => ({ ...current, isMute: Flag.off }));
   }
 
-  async function _deleteCallback(record: TrackedNumber): Promise<void> {
+  async function deleteNumber(record: TrackedNumber): Promise<void> {
     log.line('>> Delete Call Back');
     log.line(TrackedNumber.toString(record));
     const toastText = fillIn(translate('_toast_number_deleted'), '<number>', record.number);
@@ -88,7 +88,7 @@ export function makeNumberActions({ api, translate, push, list, underWay }: Numb
     showToast(toastText, toastColors.red);
   }
 
-  async function _reportCallBack(record: TrackedNumber): Promise<void> {
+  async function sendReport(record: TrackedNumber): Promise<void> {
     log.line('>> Report Call Back');
     log.line(TrackedNumber.toString(record));
     if ((await send('/DownloadReport', record)) === null) return;
@@ -113,7 +113,7 @@ export function makeNumberActions({ api, translate, push, list, underWay }: Numb
     );
   }
 
-  function _muteConfirmDialog(record: TrackedNumber, position: number): void {
+  function confirmMute(record: TrackedNumber, position: number): void {
     confirm(
       record,
       position,
@@ -122,11 +122,11 @@ export function makeNumberActions({ api, translate, push, list, underWay }: Numb
         subject: `${record.name} : ${record.number}`,
         confirmText: translate('_button_okay'),
       },
-      _muteCallBack,
+      mute,
     );
   }
 
-  function _deleteConfirmDialog(record: TrackedNumber, position: number): void {
+  function confirmDelete(record: TrackedNumber, position: number): void {
     confirm(
       record,
       position,
@@ -135,14 +135,14 @@ export function makeNumberActions({ api, translate, push, list, underWay }: Numb
         subject: `${record.name} : ${record.number}`,
         confirmText: translate('_button_delete'),
       },
-      _deleteCallback,
+      deleteNumber,
     );
   }
 
-  async function _reportConfirmDialog(record: TrackedNumber, position: number): Promise<void> {
+  async function confirmReport(record: TrackedNumber, position: number): Promise<void> {
     const email = (await getPreferences()).get('Email');
     if (!isUsableReportAddress(email)) {
-      push('/pageSettings');
+      openScreen('/pageSettings');
       showToast(translate('_toast_set_email_for_report'), toastColors.green);
       return;
     }
@@ -159,7 +159,7 @@ export function makeNumberActions({ api, translate, push, list, underWay }: Numb
         subject: `${record.number} -> ${email}`,
         confirmText: translate('_button_send'),
       },
-      _reportCallBack,
+      sendReport,
     );
   }
 
@@ -168,18 +168,18 @@ export function makeNumberActions({ api, translate, push, list, underWay }: Numb
     tapMute(record, position) {
       log.line('Tapped Mute');
       if (underWay.has(record.number)) return;
-      if (record.isMute === Flag.off) _muteConfirmDialog(record, position);
-      else runDetached('Unmuting a number', () => unMute(record));
+      if (record.isMute === Flag.off) confirmMute(record, position);
+      else runDetached('Unmuting a number', () => unmute(record));
     },
     tapReport(record, position) {
       log.line('Tapped Report');
       if (underWay.has(record.number)) return;
-      runDetached('Asking for a report', () => _reportConfirmDialog(record, position));
+      runDetached('Asking for a report', () => confirmReport(record, position));
     },
     tapDelete(record, position) {
       log.line('Tapped Delete');
       if (underWay.has(record.number)) return;
-      _deleteConfirmDialog(record, position);
+      confirmDelete(record, position);
     },
   };
 }

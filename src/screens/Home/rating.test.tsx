@@ -13,7 +13,7 @@ import {
   numberJson,
   openHome,
   settleReplies,
-} from './homeTestKit';
+} from '../../../test/homeTestKit';
 import { renderScreen } from '../../../test/renderScreen';
 import { HomeScreen } from './HomeScreen';
 

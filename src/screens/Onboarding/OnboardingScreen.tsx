@@ -7,7 +7,7 @@ import { Glyph } from '@/ui/glyphs';
 import { log } from '@/lib/log';
 import { AppText } from '@/ui/AppText';
 import { colors, radius, spacing, textStyle } from '@/ui/theme';
-import { usePush } from '@/navigation/usePush';
+import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
 // The three introductory slides. The first advance runs by itself right after
@@ -52,7 +52,7 @@ interface ShownSlide {
 
 export function OnboardingScreen() {
   const strings = useStrings();
-  const push = usePush();
+  const openScreen = useOpenScreen();
   const insets = useSafeAreaInsets();
   const slideIndex = useRef(0);
   // Before the first advance: the first picture, no texts yet.
@@ -69,10 +69,10 @@ export function OnboardingScreen() {
         secondText: strings.translate(slide.secondKey) ?? '',
       });
     } else {
-      push('/pageAddContact');
+      openScreen('/pageAddContact');
     }
     log.line(String(index));
-  }, [push, strings]);
+  }, [openScreen, strings]);
 
   // One advance right after the screen has opened. Clearing the
   // timer on clean-up keeps it to one advance when effects run twice in development.

@@ -17,7 +17,7 @@ import { getPreferences } from '@/services/preferences';
 import { AppText } from '@/ui/AppText';
 import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
-import { usePush } from '@/navigation/usePush';
+import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 import { useBusyAction } from '@/ui/useBusyAction';
 
@@ -39,7 +39,7 @@ async function getCheckNotificationPermStatus(): Promise<PermissionStatusWord | 
 export function SettingsScreen() {
   const strings = useStrings();
   const translate = (key: TranslationKey) => strings.translate(key) ?? '';
-  const push = usePush();
+  const openScreen = useOpenScreen();
   const [api] = useState(() => new ApiClient());
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string>();
@@ -78,7 +78,7 @@ export function SettingsScreen() {
     log.line(textForm(reply));
     // The trimmed address, the one the server has: the report action checks this text.
     (await getPreferences()).set('Email', address);
-    push('/homepage');
+    openScreen('/homepage');
     showToast(translate('_page_settings_saved'), toastColors.green);
   };
 

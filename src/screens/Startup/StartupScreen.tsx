@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteWithoutArgument, ScreenProps } from '@/navigation/paramList';
 import { takeLaunchScreen } from '@/navigation/linking';
-import { usePush } from '@/navigation/usePush';
-import { hideLaunchScreen } from '@/launch/launchScreen';
+import { useOpenScreen } from '@/navigation/useOpenScreen';
+import { hideLaunchScreen } from '@/app/launchScreen';
 import { ApiClient } from '@/services/api/apiClient';
 import { useStrings } from '@/i18n/strings';
 import { log } from '@/lib/log';
@@ -23,7 +23,7 @@ type Phase = 'running' | 'failed' | 'done';
 
 export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
   const localizations = useStrings();
-  const pushScreen = usePush();
+  const openScreen = useOpenScreen();
   // Made with the screen and kept for the life of the app.
   const [api] = useState(() => new ApiClient());
   const [pushClient] = useState(() => createPushClient());
@@ -32,11 +32,11 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
   const running = useRef(false);
   const pushSetUp = useRef(false);
 
-  // Handlers registered once must still navigate with the screen's current push.
-  const pushScreenRef = useRef(pushScreen);
+  // Handlers registered once must still navigate with the screen's current navigation.
+  const openScreenRef = useRef(openScreen);
   useEffect(() => {
-    pushScreenRef.current = pushScreen;
-  }, [pushScreen]);
+    openScreenRef.current = openScreen;
+  }, [openScreen]);
 
   const { languageCode, countryCode } = localizations.locale;
 
@@ -45,7 +45,7 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
     if (running.current) return;
     running.current = true;
     setPhase('running');
-    const open = (name: RouteWithoutArgument) => pushScreenRef.current(name);
+    const open = (name: RouteWithoutArgument) => openScreenRef.current(name);
     // The sequence's own end: a reload's address may ask for a screen above home.
     const openFirst = (name: RouteWithoutArgument) => {
       open(name);

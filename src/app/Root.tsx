@@ -1,30 +1,30 @@
 import {
+  createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
-  type LinkingOptions,
-  type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StringsProvider } from '@/i18n/strings';
 import { AppColumn } from '@/ui/AppColumn';
 import { DialogHost } from '@/ui/DialogHost';
-import { GestureRoot } from '@/ui/GestureRoot';
 import { APP_FONTS } from '@/ui/appFonts';
 import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
 import { usePreferredLocale } from '@/i18n/preferredLocale';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
-import { stackScreenListeners } from '@/navigation/backClosesDialogs';
+import { browserLinking } from '@/navigation/linking';
 import type { RootStackParamList } from '@/navigation/paramList';
-import { SCREENS } from '@/navigation/screens';
-import { createAppStackNavigator } from '@/navigation/stackNavigator';
 import { useDocumentLanguage } from '@/i18n/documentLanguage';
+import { stackScreenListeners } from './backClosesDialogs';
+import { GestureRoot } from './GestureRoot';
+import { SCREENS } from './screenTable';
+import { createAppStackNavigator } from './stackNavigator';
 
-export const APP_TITLE = 'Lumora';
+const APP_TITLE = 'Lumora';
 
 const Stack = createAppStackNavigator<RootStackParamList>();
 
@@ -40,15 +40,14 @@ const navigationTheme: Theme = {
   },
 };
 
+// The navigator's key is made with the module, before the root renders; the
+// browser's screen addresses read the navigator through it. Phones keep their
+// stack in memory only.
+const navigatorKey = createNavigationContainerRef<RootStackParamList>();
+const linking = Platform.OS === 'web' ? browserLinking(navigatorKey) : undefined;
+
 /** The root of the app: fonts, locale, string table, the navigation stack and the overlays. */
-export function MyApp({
-  navigatorKey,
-  linking,
-}: {
-  navigatorKey: NavigationContainerRefWithCurrent<RootStackParamList>;
-  /** The browser's addresses of the screens; phones keep their stack in memory only. */
-  linking?: LinkingOptions<RootStackParamList>;
-}) {
+export function Root() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const locale = resolveLocale(deviceLocaleOf(usePreferredLocale()));
 

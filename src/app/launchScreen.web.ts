@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import type { LaunchScreenModule } from './launchScreen.types';
 
-// The browser: the launch view of EntryRoot.web.tsx, which shows until the
+// The browser: the launch view of LaunchView.web.tsx, which shows until the
 // start-up screen has been drawn.
 
 let shown = true;

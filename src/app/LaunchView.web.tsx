@@ -7,15 +7,15 @@ import { AppColumn } from '@/ui/AppColumn';
 import { StartupBackdrop } from '@/ui/StartupBackdrop';
 import { useLaunchScreenShown } from './launchScreen.web';
 
-// The browser's root. The first script holds only this launch view, the start-up
-// look drawn as the page opens, in place of the phones' native launch screen.
+// The browser's first view. The first script holds only this launch view, the
+// start-up look drawn as the page opens, in place of the phones' native launch screen.
 // The app itself (navigator, start-up screen and the rest) is a chunk of its
 // own, asked for once the launch view is up (and again until it arrives) and
 // drawn beneath it; the launch view goes when the start-up screen has been drawn.
 
-const loadApp = () => import('./AppRoot').then((module) => module.AppRoot);
+const loadApp = () => import('./Root').then((module) => module.Root);
 
-export function EntryRoot() {
+export function LaunchView() {
   const [App, setApp] = useState<ComponentType | null>(null);
   const launchShown = useLaunchScreenShown();
   useEffect(() => {

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen, settle } from '../../../test/renderScreen';
+import { renderScreen, settle } from './renderScreen';
 import { openDialogCount } from '@/ui/DialogHost';
 import { log } from '@/lib/log';
 import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
 import * as toast from '@/ui/toast';
-import { HomeScreen } from './HomeScreen';
-import { ok, type FakeServer } from '../../../test/fakeServer';
+import { HomeScreen } from '@/screens/Home/HomeScreen';
+import { ok, type FakeServer } from './fakeServer';
 import type { ReceivedObject } from '@contract/received';
 import type { TrackedNumberJson } from '@contract/trackedNumbers';
 

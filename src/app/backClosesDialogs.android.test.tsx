@@ -1,6 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import { describeBack } from './backTestKit';
+import { describeBack } from '../../test/backTestKit';
 
 // Android's Back button, as the system sends it to React Native.
 jest.mock('expo-store-review', () => ({

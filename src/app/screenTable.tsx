@@ -5,11 +5,11 @@ import { HomeScreen } from '@/screens/Home/HomeScreen';
 import { SettingsScreen } from '@/screens/Settings/SettingsScreen';
 import { OnboardingScreen } from '@/screens/Onboarding/OnboardingScreen';
 import { StartupScreen } from '@/screens/Startup/StartupScreen';
-import type { ScreenProps } from './paramList';
-import type { ScreenTable } from './screens.types';
+import type { ScreenProps } from '@/navigation/paramList';
+import type { ScreenTable } from './screenTable.types';
 
 // The component of every route. On the phone every screen is in the one bundle
-// (Hermes maps it whole); the browser's variant, screens.web.tsx, loads them on demand.
+// (Hermes maps it whole); the browser's variant, screenTable.web.tsx, loads them on demand.
 
 function HistoryRoute({ route }: ScreenProps<'/pageActivities'>) {
   return <HistoryScreen record={route.params.record} />;

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import type { HomeScreenProps } from '@/screens/Home/HomeScreen';
 import { StartupScreen } from '@/screens/Startup/StartupScreen';
 import { onDemand } from './onDemand';
-import type { ScreenProps } from './paramList';
-import type { ScreenTable } from './screens.types';
+import type { ScreenProps } from '@/navigation/paramList';
+import type { ScreenTable } from './screenTable.types';
 
 // The browser's screen table. The first script holds the start-up screen; the
 // other screens come in chunks: the screens start-up may open first (home and

@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, settle } from '../../test/renderScreen';
+import { renderScreen, settle } from './renderScreen';
 import type { RootStackParamList } from '@/navigation/paramList';
 import { PhoneInput } from '@/screens/AddNumber/PhoneInput';
 import { ratePrompt } from '@/screens/Home/ratePrompt';

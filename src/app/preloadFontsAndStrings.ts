@@ -7,7 +7,7 @@ import { STRING_TABLES } from '@/i18n/stringTableFiles';
 import { runDetached } from '@/lib/log';
 import { APP_FONTS } from '@/ui/appFonts';
 
-// Imported first by the entry: asks for what the first screen waits for, the
+// Imported early by the entry: asks for what the first screen waits for, the
 // fonts and the shown language's string table, as soon as the app's code starts
 // to run. In the browser they then arrive while the rest of the code is being
 // evaluated, instead of being asked for by the first render. The root's font
