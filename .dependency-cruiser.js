@@ -1,7 +1,7 @@
 // The import boundaries of the project, checked in `npm test` (`npm run boundaries`).
 
-/** Test files and test kits may reach further than the code they test. */
-const TESTS = '(\\.test\\.tsx?$|TestKit\\.tsx?$|^test/)';
+/** Test files and the shared kits of test/ may reach further than the code they test. */
+const TESTS = '(\\.test\\.tsx?$|^test/)';
 
 module.exports = {
   forbidden: [
@@ -24,14 +24,36 @@ module.exports = {
       severity: 'error',
       comment: 'src/lib holds pure helpers: no UI, screen or service.',
       from: { path: '^src/lib/', pathNot: TESTS },
-      to: { path: '^src/(ui|screens|services|navigation)/' },
+      to: { path: '^src/(app|ui|screens|services|navigation)/' },
     },
     {
       name: 'ui-knows-no-screen-or-service',
       severity: 'error',
-      comment: 'src/ui draws what it is given: no screen, no service.',
+      comment: 'src/ui draws what it is given: no screen, no service, nothing of the boot.',
       from: { path: '^src/ui/', pathNot: TESTS },
-      to: { path: '^src/(screens|services)/' },
+      to: { path: '^src/(app|screens|services)/' },
+    },
+    {
+      name: 'navigation-knows-no-screen',
+      severity: 'error',
+      comment: 'src/navigation holds what screens use to move; the screen table of src/app is what knows the screens.',
+      from: { path: '^src/navigation/', pathNot: TESTS },
+      to: { path: '^src/(app|screens)/' },
+    },
+    {
+      name: 'only-the-entry-boots',
+      severity: 'error',
+      comment:
+        'src/app is the boot: only the entry (index.tsx) imports it. The start-up screen alone reaches the launch screen, which it takes away once drawn.',
+      from: { path: '^src/', pathNot: [TESTS, '^src/app/', '^src/screens/Startup/StartupScreen\\.tsx$'] },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'start-up-reaches-only-the-launch-screen',
+      severity: 'error',
+      comment: 'Of the boot, the start-up screen uses the launch screen only.',
+      from: { path: '^src/screens/Startup/StartupScreen\\.tsx$' },
+      to: { path: '^src/app/', pathNot: '^src/app/launchScreen(\\.web)?\\.ts$' },
     },
     {
       name: 'server-imports-only-contract',

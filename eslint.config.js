@@ -15,7 +15,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['test/**', '**/*.test.{ts,tsx}', '**/*TestKit.tsx', 'jest.config.js'],
+    files: ['test/**', '**/*.test.{ts,tsx}', 'jest.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -133,8 +133,8 @@ test(
     const session = await openApp(browser, {
       expectFailedRequests: true,
       prepare: async (context) => {
-        await context.route(/\/(AppRoot|firstScreens)-[0-9a-f]+\.js$/, async (route) => {
-          const chunk = /(AppRoot|firstScreens)-/.exec(route.request().url())![1]!;
+        await context.route(/\/(Root|firstScreens)-[0-9a-f]+\.js$/, async (route) => {
+          const chunk = /(Root|firstScreens)-/.exec(route.request().url())![1]!;
           requests.set(chunk, (requests.get(chunk) ?? 0) + 1);
           if (requests.get(chunk) === 1) await route.abort('connectionreset');
           else await route.continue();
@@ -143,7 +143,7 @@ test(
     });
     const { page } = session;
     await waitForCount(onboardingScreens(page), 1);
-    assert.deepEqual(Object.fromEntries(requests), { AppRoot: 2, firstScreens: 2 });
+    assert.deepEqual(Object.fromEntries(requests), { Root: 2, firstScreens: 2 });
     assert.equal(await page.getByTestId('launch-screen').count(), 0);
     session.assertNoErrors();
     await session.close();

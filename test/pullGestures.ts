@@ -1,7 +1,7 @@
 import type { LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { PULL_GESTURE_TEST_ID } from '@/ui/refreshFrame/pullInput';
+import { PULL_GESTURE_TEST_ID } from '@/ui/refreshFrame/usePullInput';
 
 // Drags over a RefreshFrame in Jest. The list does not lay out here, so it
 // touches both edges: a drag down pulls the header, a drag up pulls past the end.

@@ -22,11 +22,9 @@ import { useDocumentLanguage } from '@/i18n/documentLanguage';
 import { stackScreenListeners } from './backClosesDialogs';
 import { GestureRoot } from './GestureRoot';
 import { SCREENS } from './screenTable';
-import { createAppStackNavigator } from './stackNavigator';
+import { AppStack } from './stackNavigator';
 
 const APP_TITLE = 'Lumora';
-
-const Stack = createAppStackNavigator<RootStackParamList>();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -67,23 +65,11 @@ export function Root() {
                 theme={navigationTheme}
                 documentTitle={{ formatter: () => APP_TITLE }}
               >
-                <Stack.Navigator
+                <AppStack
                   initialRouteName="/startup"
-                  screenOptions={{
-                    headerShown: false,
-                    animation: 'slide_from_right',
-                    fullScreenGestureEnabled: false,
-                  }}
+                  screens={SCREENS}
                   screenListeners={stackScreenListeners}
-                >
-                  <Stack.Screen name="/startup" component={SCREENS['/startup']} />
-                  <Stack.Screen name="/pageActivities" component={SCREENS['/pageActivities']} />
-                  <Stack.Screen name="/homepage" component={SCREENS['/homepage']} />
-                  <Stack.Screen name="/pageFaq" component={SCREENS['/pageFaq']} />
-                  <Stack.Screen name="/pageSettings" component={SCREENS['/pageSettings']} />
-                  <Stack.Screen name="/pageAddContact" component={SCREENS['/pageAddContact']} />
-                  <Stack.Screen name="/pageSplash" component={SCREENS['/pageSplash']} />
-                </Stack.Navigator>
+                />
               </NavigationContainer>
             </AppColumn>
             <DialogHost />

@@ -7,5 +7,4 @@ import type { LaunchScreenModule } from './launchScreen.types';
 export const keepLaunchScreen = preventAutoHideAsync;
 export const hideLaunchScreen = hide;
 
-// This platform's variant keeps the shape every platform's does.
 ({ keepLaunchScreen, hideLaunchScreen }) satisfies LaunchScreenModule;

@@ -31,5 +31,4 @@ export function useLaunchScreenShown(): boolean {
   );
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ keepLaunchScreen, hideLaunchScreen }) satisfies LaunchScreenModule;

@@ -1,2 +1,27 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList } from '@/navigation/paramList';
+import { routesOf, type AppStackProps, type StackNavigatorModule } from './stackNavigator.types';
+
 // Phones: React Navigation's native stack, the platforms' own screen stacks.
-export { createNativeStackNavigator as createAppStackNavigator } from '@react-navigation/native-stack';
+// No header; a screen slides in from the right, and iOS's back swipe starts at
+// the screen's edge only.
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function AppStack({ initialRouteName, screens, screenListeners }: AppStackProps) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, animation: 'slide_from_right', fullScreenGestureEnabled: false }}
+      screenListeners={screenListeners}
+    >
+      {routesOf(screens).map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+({ AppStack }) satisfies StackNavigatorModule;

@@ -3,12 +3,19 @@ import {
   StackRouter,
   useNavigationBuilder,
   useTheme,
+  type DefaultNavigatorOptions,
+  type NavigationProp,
   type ParamListBase,
+  type StackActionHelpers,
   type StackNavigationState,
+  type StackRouterOptions,
+  type TypedNavigator,
 } from '@react-navigation/native';
-import type { createNativeStackNavigator, NativeStackNavigatorProps } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/navigation/paramList';
+import { routesOf, type AppStackProps, type StackNavigatorModule } from './stackNavigator.types';
 
 // The browser's stack: React Navigation's stack router, with its actions and its
 // screens' events, drawn by a view of our own. The native stack's browser view
@@ -17,7 +24,20 @@ import { StyleSheet, View } from 'react-native';
 // of React Navigation's elements, which this app, with no header and no
 // browser animation, never shows and the start-up would pay for.
 
-function BrowserStackNavigator(props: NativeStackNavigatorProps) {
+/** The browser's stack takes no screen options: it has no header and no animation to set. */
+type NoScreenOptions = Record<string, never>;
+
+type BrowserStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  NoScreenOptions,
+  Record<string, never>,
+  unknown
+> &
+  StackRouterOptions;
+
+function BrowserStackNavigator(props: BrowserStackProps) {
   // The navigator's own props (initial route, screens, listeners, options) are the builder's options.
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, props);
   return (
@@ -58,6 +78,35 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
 });
 
-/** Takes the native stack's options and hands its screens the same navigation object (the stack router's). */
-export const createAppStackNavigator = ((config?: object) =>
-  createNavigatorFactory(BrowserStackNavigator)(config)) as unknown as typeof createNativeStackNavigator;
+/** What the browser's stack hands its screens: the stack router's navigation object. */
+type BrowserStackNavigation<R extends keyof RootStackParamList> = NavigationProp<
+  RootStackParamList,
+  R,
+  undefined,
+  StackNavigationState<RootStackParamList>,
+  NoScreenOptions
+> &
+  StackActionHelpers<RootStackParamList>;
+
+// React Navigation's factory is untyped; this is the navigator it makes of ours.
+const Stack = createNavigatorFactory(BrowserStackNavigator)() as TypedNavigator<{
+  ParamList: RootStackParamList;
+  NavigatorID: undefined;
+  State: StackNavigationState<RootStackParamList>;
+  ScreenOptions: NoScreenOptions;
+  EventMap: Record<string, never>;
+  NavigationList: { [R in keyof RootStackParamList]: BrowserStackNavigation<R> };
+  Navigator: typeof BrowserStackNavigator;
+}>;
+
+export function AppStack({ initialRouteName, screens, screenListeners }: AppStackProps) {
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenListeners={screenListeners}>
+      {routesOf(screens).map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+({ AppStack }) satisfies StackNavigatorModule;

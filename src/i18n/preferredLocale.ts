@@ -13,5 +13,4 @@ export function usePreferredLocale(): PreferredLocale | undefined {
   return useLocales()[0];
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ preferredLocale, usePreferredLocale }) satisfies PreferredLocaleModule;

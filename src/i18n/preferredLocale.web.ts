@@ -33,5 +33,4 @@ export function usePreferredLocale(): PreferredLocale | undefined {
   return useMemo(() => localeOf(tag), [tag]);
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ preferredLocale, usePreferredLocale }) satisfies PreferredLocaleModule;

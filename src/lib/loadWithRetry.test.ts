@@ -5,8 +5,8 @@ describe('loadWithRetry', () => {
   it('tries again after each failure, pausing longer each time, until the load succeeds', async () => {
     const load = jest
       .fn<Promise<string>, []>()
-      .mockRejectedValueOnce(new Error('Loading module AppRoot.js failed.'))
-      .mockRejectedValueOnce(new Error('Loading module AppRoot.js failed.'))
+      .mockRejectedValueOnce(new Error('Loading module Root.js failed.'))
+      .mockRejectedValueOnce(new Error('Loading module Root.js failed.'))
       .mockResolvedValue('the app');
     const pause = jest.fn(() => Promise.resolve());
 
@@ -15,8 +15,8 @@ describe('loadWithRetry', () => {
     expect(load).toHaveBeenCalledTimes(3);
     expect(pause.mock.calls).toEqual([[1], [2]]);
     expect(log.lines().slice(-2)).toEqual([
-      'Loading the app failed: Error: Loading module AppRoot.js failed.',
-      'Loading the app failed: Error: Loading module AppRoot.js failed.',
+      'Loading the app failed: Error: Loading module Root.js failed.',
+      'Loading the app failed: Error: Loading module Root.js failed.',
     ]);
   });
 });

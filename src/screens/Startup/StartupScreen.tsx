@@ -61,10 +61,10 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
       api,
       push: pushClient,
       locale: { languageCode, countryCode },
-      setUpPush: () => {
+      setUpPush: (device) => {
         if (pushSetUp.current) return;
         pushSetUp.current = true;
-        fcmInit(pushClient, open);
+        fcmInit(pushClient, open, device);
       },
       open: openFirst,
     }).then(

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/services/api/apiClient';
 import { maskedBodyText } from '@contract/masking';
 import { NO_DEVICE_FACTS, PlatformError, type DeviceFacts } from '@/services/deviceFacts/deviceFacts';
 import { readAppVersion, readDeviceFacts } from '@/services/deviceFacts/readDeviceFacts';
-import type { PushSettings, RegisterRequest } from '@contract/endpoints';
+import type { Envelope, PushSettings, RegisterRequest } from '@contract/endpoints';
 import { optionalInt, optionalString, requiredBool, requiredNumber, textForm } from '@contract/json';
 import { asReceivedObject } from '@contract/received';
 import { localeTag, type AppLocale } from '@/i18n/locales';
@@ -21,8 +21,8 @@ export interface StartupContext {
   push: PushClient;
   /** The UI locale resolved for the app. */
   locale: AppLocale;
-  /** Sets up push messages; does its work only the first time it is called. */
-  setUpPush: () => void;
+  /** Sets up push messages for this device; does its work only the first time it is called. */
+  setUpPush: (device: Envelope) => void;
   /** Opens a screen above the start-up screen. */
   open: (name: RouteWithoutArgument) => void;
 }
@@ -51,7 +51,7 @@ export async function mainInit({ api, push, locale, setUpPush, open }: StartupCo
   const timeZone = localTimeZone();
   const lang = localeTag(locale);
   const [deviceName, deviceVersion, isPhysical, identifier, platform] = await initPlatformState();
-  setUpPush();
+  setUpPush({ DeviceId: identifier ?? null, AppVersion: version });
   const notifyToken = await push.getToken();
 
   prefs.set('identifier', identifier);

@@ -1,7 +1,7 @@
 import type { DeviceFacts } from './deviceFacts';
 
-// What each platform's device facts module offers (readDeviceFacts.ts and its
-// .android, .ios and .web variants).
+// What each platform's device facts module offers (readDeviceFacts.ts for
+// phones, readDeviceFacts.web.ts).
 
 export interface ReadDeviceFacts {
   readDeviceFacts(): Promise<DeviceFacts>;

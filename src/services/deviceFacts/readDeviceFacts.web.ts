@@ -23,5 +23,4 @@ export function readAppVersion(): string | null {
   return appJson.expo.version;
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ readDeviceFacts, readAppVersion }) satisfies ReadDeviceFacts;

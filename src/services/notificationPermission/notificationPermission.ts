@@ -43,5 +43,4 @@ export async function requestNotificationPermission(
   });
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ queryNotificationPermission, requestNotificationPermission }) satisfies NotificationPermission;

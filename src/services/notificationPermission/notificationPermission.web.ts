@@ -21,5 +21,4 @@ export async function requestNotificationPermission(): Promise<void> {
   await Notification.requestPermission();
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ queryNotificationPermission, requestNotificationPermission }) satisfies NotificationPermission;

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { log } from '@/lib/log';
-import { createPushClient } from './pushClient.native';
+import { createPushClient } from './pushClient';
 import type { PushHandlers, PushMessage } from './pushClient.types';
 
 // Firebase's native side cannot run here: its two modules are replaced by
@@ -109,7 +109,7 @@ describe('the Firebase push client', () => {
   it('hands foreground, resume and launch messages to their handlers as plain maps', async () => {
     mockMessaging.getInitialNotification.mockResolvedValueOnce(remote);
     const { seen, handlers } = recordingHandlers();
-    createPushClient().setHandlers(handlers);
+    createPushClient().setHandlers(handlers, { DeviceId: 'device-1', AppVersion: '1.0.0' });
     await flush();
     mockListeners.onMessage!({ notification: { body: 'Ayşe is online' } });
     mockListeners.onNotificationOpenedApp!({ data: { Number: '+905321234567' } });
@@ -124,7 +124,7 @@ describe('the Firebase push client', () => {
   it('without a configured Firebase app, push messages are disabled: no token, one log line', async () => {
     mockApps.length = 0;
     const client = createPushClient();
-    client.setHandlers(recordingHandlers().handlers);
+    client.setHandlers(recordingHandlers().handlers, { DeviceId: 'device-1', AppVersion: '1.0.0' });
     expect(await client.getToken()).toBeNull();
     expect(mockMessaging.getMessaging).not.toHaveBeenCalled();
     expect(log.lines()).toEqual(['Push messages are disabled: Firebase is not configured in this build']);

@@ -1,3 +1,4 @@
+import type { Envelope } from '@contract/endpoints';
 import type { JsonObject } from '@contract/json';
 import { log } from '@/lib/log';
 
@@ -29,8 +30,12 @@ export interface PushClient {
    * requires it (iOS); settles once the user has answered.
    */
   requestPermission(): Promise<void>;
-  /** Starts delivering messages to the handlers; called once per launch. */
-  setHandlers(handlers: PushHandlers): void;
+  /**
+   * Starts delivering messages to the handlers; called once per launch. `device`
+   * is this device as start-up tells the server of it, for a service that asks
+   * the server for the device's messages (the web's).
+   */
+  setHandlers(handlers: PushHandlers, device: Envelope): void;
   /** Called each time the user's notification settings have been registered (iOS). */
   onSettingsRegistered(listener: () => void): void;
   /** This app instance's push token; null when push messages are disabled. */

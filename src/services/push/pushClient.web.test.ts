@@ -80,8 +80,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** This device as start-up tells the server of it. */
+const DEVICE = { DeviceId: 'web-device-1', AppVersion: '1.2.3' };
+
 describe('the web push client', () => {
-  it("makes its token once, keeps it, and opens one stream with the device's identifier however often it is set up", async () => {
+  it("makes its token once, keeps it, and opens one stream with the identifier start-up hands it however often it is set up", async () => {
     const client = createPushClient();
     const token = await client.getToken();
     expect(token).toMatch(/^[0-9a-f-]{36}$/);
@@ -91,27 +94,22 @@ describe('the web push client', () => {
     // A second client of the same browser (a later launch) uses the same token.
     expect(await createPushClient().getToken()).toBe(token);
 
-    prefs.set('appVersion', '1.2.3');
     const { handlers } = recordingHandlers();
-    client.setHandlers(handlers);
-    client.setHandlers(handlers);
+    client.setHandlers(handlers, DEVICE);
+    client.setHandlers(handlers, DEVICE);
     await flush();
     expect(streams).toHaveLength(1);
     const [stream] = streams;
     expect(stream!.url).toBe(`${config.apiBaseUrl}/push`);
     expect(stream!.init.method).toBe('POST');
     // The usual body of a call: nothing secret in the URL, the token not at all.
-    expect(JSON.parse(String(stream!.init.body))).toEqual({
-      DeviceId: prefs.get('webDeviceId'),
-      AppVersion: '1.2.3',
-    });
-    expect(prefs.get('webDeviceId')).toMatch(/^[0-9a-f-]{36}$/);
+    expect(JSON.parse(String(stream!.init.body))).toEqual(DEVICE);
   });
 
   it('hands each event of the stream to the foreground handler, across chunk borders, and ignores what is not a message', async () => {
     const client = createPushClient();
     const { received, handlers } = recordingHandlers();
-    client.setHandlers(handlers);
+    client.setHandlers(handlers, DEVICE);
     await flush();
     const stream = streams[0]!;
 
@@ -129,7 +127,7 @@ describe('the web push client', () => {
     jest.useFakeTimers();
     statuses = [200, 503, 200];
     const client = createPushClient();
-    client.setHandlers(recordingHandlers().handlers);
+    client.setHandlers(recordingHandlers().handlers, DEVICE);
     await jest.advanceTimersByTimeAsync(0);
     expect(streams).toHaveLength(1);
 
@@ -146,7 +144,7 @@ describe('the web push client', () => {
     delete (globalThis as { TextDecoder?: unknown }).TextDecoder;
     try {
       const client = createPushClient();
-      client.setHandlers(recordingHandlers().handlers);
+      client.setHandlers(recordingHandlers().handlers, DEVICE);
       await flush();
       expect(await client.getToken()).toMatch(/^[0-9a-f-]{36}$/);
       expect(streams).toEqual([]);

@@ -1,7 +1,8 @@
 import { config } from '@/config';
+import { getPreferences } from '@/services/preferences';
+import type { Envelope } from '@contract/endpoints';
 import { isJsonObject } from '@contract/json';
 import { describeError, log, runDetached } from '@/lib/log';
-import { getPreferences } from '@/services/preferences';
 import type { PushClient, PushHandlers, PushMessageHandler, PushClientModule } from './pushClient.types';
 import { keptRandomId } from '@/services/keptRandomId';
 
@@ -9,7 +10,8 @@ import { keptRandomId } from '@/services/keptRandomId';
 // once and keeps it; the server sends each message meant for this device to the
 // device's streams, as one event whose data is the message's JSON text. The
 // stream is opened like every other call, a POST of the usual body with the
-// device's identifier, and read as it arrives; nothing secret goes in the URL.
+// device's identifier that start-up hands over, and read as it arrives; nothing
+// secret goes in the URL.
 
 /** Wait before opening the stream again after it was lost or refused. */
 const RETRY_MS = 3000;
@@ -27,11 +29,11 @@ class EventStreamPushClient implements PushClient {
   // stream itself needs no permission.
   async requestPermission(): Promise<void> {}
 
-  setHandlers(handlers: PushHandlers): void {
+  setHandlers(handlers: PushHandlers, device: Envelope): void {
     // One stream for the life of the page, however often this is asked.
     if (this.streamOpened) return;
     this.streamOpened = true;
-    runDetached('Opening the push stream', () => this.keepStreamOpen(handlers));
+    runDetached('Opening the push stream', () => this.keepStreamOpen(handlers, device));
   }
 
   onSettingsRegistered(): void {}
@@ -47,18 +49,13 @@ class EventStreamPushClient implements PushClient {
     return this.token;
   }
 
-  private async keepStreamOpen(handlers: PushHandlers): Promise<void> {
+  private async keepStreamOpen(handlers: PushHandlers, device: Envelope): Promise<void> {
     if (typeof TextDecoder === 'undefined') {
       log.line('Push messages are disabled: this browser cannot read a streamed reply');
       return;
     }
-    const prefs = await getPreferences();
+    const body = JSON.stringify({ DeviceId: device.DeviceId, AppVersion: device.AppVersion });
     for (;;) {
-      // The browser's own identifier, which start-up stores as the device's (it is made before push set-up).
-      const body = JSON.stringify({
-        DeviceId: keptRandomId(prefs, 'webDeviceId'),
-        AppVersion: prefs.get('appVersion') ?? null,
-      });
       const wasOpen = await readStream(pushStreamUrl(config.apiBaseUrl), body, (data) =>
         deliver(data, handlers.onMessage),
       );
@@ -131,5 +128,4 @@ export function createPushClient(): PushClient {
   return new EventStreamPushClient();
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ createPushClient }) satisfies PushClientModule;

@@ -1,3 +1,4 @@
+import type { Envelope } from '@contract/endpoints';
 import type { RouteWithoutArgument } from '@/navigation/paramList';
 import { isJsonObject, textForm } from '@contract/json';
 import { log, runDetached } from '@/lib/log';
@@ -41,16 +42,20 @@ export function onResumeMessage(message: PushMessage, open: OpenRoute): void {
 
 /**
  * Sets up push messages: the permission request (iOS) without waiting for the
- * answer, and the three handlers. A handler that fails is logged and stops.
+ * answer, and the three handlers for the messages of `device`. A handler that
+ * fails is logged and stops.
  */
-export function fcmInit(client: PushClient, open: OpenRoute): void {
+export function fcmInit(client: PushClient, open: OpenRoute, device: Envelope): void {
   log.line('fcminit');
   runDetached('Requesting the notification permission', () => client.requestPermission());
-  client.setHandlers({
-    onMessage: (message) => runDetached('Foreground push message', () => onForegroundMessage(message, open)),
-    onLaunch: (message) => runDetached('Launch push message', () => onLaunchMessage(message, open)),
-    onResume: (message) => runDetached('Resume push message', () => onResumeMessage(message, open)),
-  });
+  client.setHandlers(
+    {
+      onMessage: (message) => runDetached('Foreground push message', () => onForegroundMessage(message, open)),
+      onLaunch: (message) => runDetached('Launch push message', () => onLaunchMessage(message, open)),
+      onResume: (message) => runDetached('Resume push message', () => onResumeMessage(message, open)),
+    },
+    device,
+  );
   client.onSettingsRegistered(() => log.line('IOS Setting Registed'));
   log.line('eo fcminit');
 }

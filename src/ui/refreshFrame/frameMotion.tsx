@@ -29,5 +29,4 @@ export function useMotionStyle(compute: () => MotionStyle): MotionStyle {
 
 export const MotionView = Animated.View;
 
-// This platform's variant keeps the shape every platform's does.
 ({ useMotionValue, animateTo, useMotionStyle, MotionView }) satisfies FrameMotionModule;

@@ -123,5 +123,4 @@ export function MotionView({ style, ...props }: ViewProps & { style?: StyleProp<
   return <View {...props} style={resolved} />;
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ useMotionValue, animateTo, useMotionStyle, MotionView }) satisfies FrameMotionModule;

@@ -9,13 +9,16 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { PULL_GESTURE_TEST_ID, type PullCallbacks, type PullInput, type PullInputModule } from './pullInput';
+import type { PullCallbacks, PullInput, PullInputModule } from './usePullInput.types';
 import { currentRelease, edgesOf, isPulling, movePull, type PullValues } from './pullTracking';
 
 // Phones: a pan over the frame runs beside the list's own scrolling. Both run on
 // the UI thread; the pan opens a pull only where the list cannot scroll further,
 // and holds the list at that edge while the pull is open, so content and header
 // never move at once.
+
+/** The test id of the pan, by which tests drive a pull. */
+export const PULL_GESTURE_TEST_ID = 'refresh-frame-pull';
 
 /** Puts a gesture detector for `gesture` around an element. */
 function detectorFor(gesture: GestureType) {
@@ -88,5 +91,4 @@ export function usePullInput(values: PullValues, callbacks: PullCallbacks): Pull
   };
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ usePullInput }) satisfies PullInputModule;

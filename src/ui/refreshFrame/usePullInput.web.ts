@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
-import type { PullCallbacks, PullInput, PullInputModule } from './pullInput';
-import { edgesOfNode, isOnScrollbar, scrollNodeOf } from './listElement';
+import type { PullCallbacks, PullInput, PullInputModule } from './usePullInput.types';
+import { edgesOfNode, isOnScrollbar, scrollNodeOf } from './browserListElement';
 import { currentRelease, isPulling, movePull, type PullValues } from './pullTracking';
 
 // The browser: React Native's refresh control does nothing here, so the frame
@@ -118,5 +118,4 @@ export function usePullInput(values: PullValues, { onArmedChange, onRelease }: P
   return { listRef, List: FlatList, aroundFrame: unchanged, aroundList: unchanged, listProps: {} };
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ usePullInput }) satisfies PullInputModule;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Glyph } from '@/ui/glyphs';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textStyle } from '@/ui/theme';
-import type { SwipeAction } from './swipeRow.types';
+import type { SwipeAction } from './SwipeRow.types';
 
 // The actions a swipe row reveals on its trailing side, side by side, each a
 // quarter of the row's width (used by SwipeRow.tsx and SwipeRow.web.tsx).
@@ -23,7 +23,8 @@ export function SwipeActions({
   open: boolean;
   /** Closes the row; runs before the action does. */
   close: () => void;
-  actionsRef: RefObject<ComponentRef<typeof View> | null>;
+  /** The browser's row moves the keyboard focus into its actions through it. */
+  actionsRef?: RefObject<ComponentRef<typeof View> | null>;
   style?: StyleProp<ViewStyle>;
 }) {
   return (

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dropClickAfterDrag } from './dropClickAfterDrag';
-import { useRowKeyboard } from './rowKeyboard';
+import { dropClickAfterDrag } from './browserDropClickAfterDrag';
+import { useRowKeyboard } from './browserRowKeyboard';
 import { SWIPE_ROW_RADIUS, SwipeActions } from './SwipeActions';
-import type { SwipeRowModule, SwipeRowProps } from './swipeRow.types';
+import type { SwipeRowModule, SwipeRowProps } from './SwipeRow.types';
 
-export type { SwipeAction } from './swipeRow.types';
+export type { SwipeAction } from './SwipeRow.types';
 
 // The browser's swipe row. The row's content follows the pointer (mouse, pen or
 // finger) over its actions with a CSS transform and settles open or closed when
@@ -14,7 +14,7 @@ export type { SwipeAction } from './swipeRow.types';
 // plain views. A drag never goes past the actions, so it cannot remove the row.
 // While the row is open, a tap on its content only closes it. A closed row's
 // actions are not on screen, so they are out of the Tab order; the keyboard opens
-// the row with the left arrow instead (see swipeRow/rowKeyboard).
+// the row with the left arrow instead (see browserRowKeyboard.ts).
 
 /** How far a pointer moves before the move counts as a drag of the row or as the list's. */
 const DRAG_SLOP = 8;
@@ -184,5 +184,4 @@ const styles = StyleSheet.create({
   seeThrough: { opacity: 0 },
 });
 
-// This platform's variant keeps the shape every platform's does.
 ({ SwipeRow }) satisfies SwipeRowModule;

@@ -1,6 +1,4 @@
-import type { DropClickAfterDrag } from './dropClickAfterDrag.types';
-
-// In the browser a mouse drag that started on a pressable still ends in a click
+// Browser only: a mouse drag that started on a pressable still ends in a click
 // on it. Called when a row's drag begins, this drops the click that ends it, so
 // dragging a row open does not also press the card inside.
 export function dropClickAfterDrag(): void {
@@ -18,6 +16,3 @@ export function dropClickAfterDrag(): void {
     { capture: true, once: true },
   );
 }
-
-// This platform's variant keeps the shape every platform's does.
-({ dropClickAfterDrag }) satisfies DropClickAfterDrag;

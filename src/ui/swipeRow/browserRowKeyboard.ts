@@ -1,16 +1,19 @@
 import { type ComponentRef, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { RowKeyboard, RowKeyboardModule } from './rowKeyboard.types';
-
-export type { RowKeyboard } from './rowKeyboard.types';
-
-// The browser: a closed row's actions are out of the Tab order (they are not on
-// screen), so the keyboard opens the row instead, as a drag does: the left arrow
-// on the row's content shows the actions and focuses the first; Escape or the
-// right arrow on an action closes the row and focuses the content again.
+// Browser only: a closed swipe row's actions are out of the Tab order (they are
+// not on screen), so the keyboard opens the row instead, as a drag does: the
+// left arrow on the row's content shows the actions and focuses the first;
+// Escape or the right arrow on an action closes the row and focuses the content
+// again.
 
 const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+
+/** What the keys do to the row. */
+export interface RowKeyboard {
+  openRow: () => void;
+  closeRow: () => void;
+}
 
 /** Refs for the row and for its actions. */
 export function useRowKeyboard(row: RowKeyboard) {
@@ -53,6 +56,3 @@ export function useRowKeyboard(row: RowKeyboard) {
 
   return { rowRef, actionsRef };
 }
-
-// This platform's variant keeps the shape every platform's does.
-({ useRowKeyboard }) satisfies RowKeyboardModule;

@@ -1,6 +1,7 @@
 import type { ListEdges } from './pullTracking';
 
-// The browser element behind a list, and where its scroll stands.
+// Browser only: the page element behind a React Native Web list, and where its
+// scroll stands.
 
 interface ScrollableList {
   getScrollableNode?: () => unknown;

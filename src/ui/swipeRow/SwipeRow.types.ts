@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { GlyphName } from '@/ui/glyphs';
 
-// What each platform's swipe row module offers (SwipeRow.tsx, SwipeRow.web.tsx).
+// What each platform's swipe row offers (SwipeRow.tsx for phones, SwipeRow.web.tsx).
 
 export interface SwipeAction {
   caption: string;

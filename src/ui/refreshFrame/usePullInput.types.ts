@@ -4,9 +4,8 @@ import type { FlatList, FlatListProps, LayoutChangeEvent } from 'react-native';
 import type { PullRelease, PullValues } from './pullTracking';
 
 // What the frame needs from the input that drives its pulls; `usePullInput` has
-// one implementation for phones and one for the browser.
-
-export const PULL_GESTURE_TEST_ID = 'refresh-frame-pull';
+// one implementation for phones (the gesture handler's pan) and one for the
+// browser (the list element's own pointer and touch events).
 
 export interface PullCallbacks {
   onArmedChange: (armed: boolean) => void;
