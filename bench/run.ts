@@ -17,6 +17,8 @@ import {
 import { freePort } from '../e2e/harness/ports';
 import { serveStatic } from '../e2e/harness/staticServer';
 import { buildBlankExport } from './lib/blankApp';
+import { buildReferenceExport } from './lib/referenceApp';
+import type { ScratchExport } from './lib/scratchExport';
 import { formatTable, machineLoad, writeResults, type Figure } from './lib/report';
 import type { Bounds } from './lib/stats';
 
@@ -36,6 +38,8 @@ interface Context {
   browser(): Promise<BrowserEnvironment>;
   /** Where the blank Expo app's web export is served. */
   blankSite(): Promise<string>;
+  /** Where the web export of the reference app of our stack is served. */
+  referenceSite(): Promise<string>;
   bounds: Bounds;
 }
 
@@ -47,7 +51,9 @@ const JOBS: Record<string, (context: Context) => Promise<Measured>> = {
   startup: async (context) =>
     measureStartup((await context.browser()).browser, context.bounds, {
       exportDir: (await context.webExport()).dir,
+      apiBaseUrl: (await context.webExport()).apiBaseUrl,
       blankUrl: await context.blankSite(),
+      referenceUrl: await context.referenceSite(),
     }),
   addnumber: async (context) => measureAddNumberOpen((await context.browser()).browser, context.bounds),
   list: async (context) => measureListScale((await context.browser()).browser, context.bounds),
@@ -74,27 +80,27 @@ function selected(only: string | undefined): string[] {
   return names;
 }
 
-interface BlankSite {
+interface ScratchSite {
   url: string;
   close(): Promise<void>;
 }
 
-/** Builds the blank app's export and serves it on a free loopback port. */
-async function startBlankSite(): Promise<BlankSite> {
-  const blankExport = await buildBlankExport();
+/** Builds a scratch app's export and serves it on a free loopback port. */
+async function startScratchSite(build: () => Promise<ScratchExport>): Promise<ScratchSite> {
+  const scratchExport = await build();
   try {
     const port = await freePort();
-    const site = await serveStatic(blankExport.dir, port);
+    const site = await serveStatic(scratchExport.dir, port);
     return {
       url: `http://127.0.0.1:${port}`,
       close: async () => {
         site.closeAllConnections();
         await new Promise((resolve) => site.close(resolve));
-        blankExport.remove();
+        scratchExport.remove();
       },
     };
   } catch (error) {
-    blankExport.remove();
+    scratchExport.remove();
     throw error;
   }
 }
@@ -103,7 +109,8 @@ async function startBlankSite(): Promise<BlankSite> {
 function lazyContext(bounds: Bounds): Context & { close(): Promise<void> } {
   let web: Promise<WebExport> | undefined;
   let environment: Promise<BrowserEnvironment> | undefined;
-  let blank: Promise<BlankSite> | undefined;
+  let blank: Promise<ScratchSite> | undefined;
+  let reference: Promise<ScratchSite> | undefined;
   const webExport = () => {
     if (!web) {
       console.log('Building the web export (with source maps) …');
@@ -118,13 +125,21 @@ function lazyContext(bounds: Bounds): Context & { close(): Promise<void> } {
     blankSite: async () => {
       if (!blank) {
         console.log('Building the blank Expo app for the web …');
-        blank = startBlankSite();
+        blank = startScratchSite(buildBlankExport);
       }
       return (await blank).url;
+    },
+    referenceSite: async () => {
+      if (!reference) {
+        console.log('Building the reference app of our stack for the web …');
+        reference = startScratchSite(buildReferenceExport);
+      }
+      return (await reference).url;
     },
     close: async () => {
       if (environment) await (await environment.catch(() => undefined))?.close();
       if (blank) await (await blank.catch(() => undefined))?.close();
+      if (reference) await (await reference.catch(() => undefined))?.close();
     },
   };
 }

@@ -24,3 +24,9 @@ export function median(values: readonly number[]): number {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
+
+/** "min–max" of the values, as the notes print a spread of rounds. */
+export function spread(values: readonly number[], digits = 0): string {
+  if (values.length === 0) return 'n/a';
+  return `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+}
