@@ -150,7 +150,7 @@ export async function measureBundle(
         name: 'Web JS, all files (gzip)',
         value: gzipTotal / KB,
         unit: 'KB',
-        target: { max: 500 },
+        target: { max: 420 },
         note: `${files.length} file(s), ${Math.round(rawTotal / KB)} KB minified; largest: ${top}`,
       },
       {
