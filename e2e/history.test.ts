@@ -224,8 +224,10 @@ async function assertFooter(page: Page, text: string) {
 test(
   'the wheel, the keyboard and the scrollbar load the next page at the end, one load at a time',
   { timeout: 90_000 },
-  async () => {
+  async (t) => {
     const scrollbarBrowser = await launchBrowser({ scrollbars: true });
+    // Closed however the test ends: an open browser would keep the test file from finishing.
+    t.after(() => scrollbarBrowser.close());
     const deviceId = newDeviceId();
     await admin('/seed', {
       DeviceId: deviceId,
@@ -283,6 +285,5 @@ test(
 
     session.assertNoErrors();
     await session.close();
-    await scrollbarBrowser.close();
   },
 );
