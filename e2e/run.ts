@@ -61,9 +61,10 @@ async function main(): Promise<number> {
     const files = testFiles(process.argv.slice(2));
     console.log(`Running ${files.map((file) => relative(ROOT, join(ROOT, file))).join(', ')}`);
     return await new Promise<number>((resolve) => {
+      // --test-force-exit: a file whose tests are over ends, even if a failed test left a browser open.
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-force-exit', '--test-reporter=spec', ...files],
         {
           cwd: ROOT,
           stdio: 'inherit',
