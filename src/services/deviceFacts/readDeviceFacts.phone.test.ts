@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
+import DeviceInfo from 'react-native-device-info';
 
 import { PlatformError } from './deviceFacts';
 import { readAppVersion, readDeviceFacts } from './readDeviceFacts';
@@ -23,8 +24,8 @@ jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: jest.fn(async () => 'C5A3E2B1-0000-4000-8000-123456789ABC'),
 }));
 jest.mock('react-native-device-info', () => ({
-  getCodenameSync: () => 'REL',
-  getSecurityPatchSync: () => '2026-11-05',
+  getCodenameSync: jest.fn(() => 'REL'),
+  getSecurityPatchSync: jest.fn(() => '2026-11-05'),
 }));
 
 const facts = Platform.select({
@@ -50,6 +51,25 @@ describe(`device facts on ${Platform.OS}`, () => {
   });
 
   if (Platform.OS === 'android') {
+    const failing = () => {
+      throw new Error('Build.VERSION cannot be read');
+    };
+    it.each([
+      ['the code name fails', 'codename', '15 35 2026-11-05'],
+      ['the security patch fails', 'patch', 'REL 15 35'],
+      ['both fail', 'both', '15 35'],
+    ])('when %s, the other facts stay', async (_, which, systemVersion) => {
+      if (which !== 'patch') (DeviceInfo.getCodenameSync as jest.Mock).mockImplementationOnce(failing);
+      if (which !== 'codename') (DeviceInfo.getSecurityPatchSync as jest.Mock).mockImplementationOnce(failing);
+      await expect(readDeviceFacts()).resolves.toEqual([
+        'Google Pixel 8',
+        systemVersion,
+        'true',
+        '9774d56d682e549c',
+        'android',
+      ]);
+    });
+
     it('without the native side of react-native-device-info (Expo Go), the rest still arrives', async () => {
       jest.resetModules();
       jest.doMock('react-native-device-info', () => {

@@ -8,7 +8,8 @@ import type { ReadDeviceFacts } from './readDeviceFacts.types';
 // Phones: the device information of expo-device and expo-application. Android
 // adds the build's code name and security patch, which they lack, from
 // react-native-device-info. Expo Go has no native side for that library; there
-// those two stay unknown and the other facts still arrive.
+// those two stay unknown and the other facts still arrive, as they do when
+// either call fails.
 
 type DeviceInfoLibrary = typeof import('react-native-device-info');
 
@@ -22,9 +23,19 @@ function loadDeviceInfo(): DeviceInfoLibrary | null {
   }
 }
 
-/** The library answers "unknown" where the system names nothing. */
-function known(value: string | undefined): string | null {
-  return value && value !== 'unknown' ? value : null;
+/**
+ * One optional fact of the library: its answer, or null where the system names
+ * nothing ("unknown"), the library is missing, or the call fails. A failing
+ * optional fact costs only itself, never the Android ID or the model.
+ */
+function optionalFact(read: (() => string) | undefined): string | null {
+  if (!read) return null;
+  try {
+    const value = read();
+    return value && value !== 'unknown' ? value : null;
+  } catch {
+    return null;
+  }
 }
 
 async function readAndroidFacts(): Promise<DeviceFacts> {
@@ -32,10 +43,10 @@ async function readAndroidFacts(): Promise<DeviceFacts> {
   return androidDeviceFacts({
     manufacturer: Device.manufacturer,
     model: Device.modelName,
-    codename: known(deviceInfo?.getCodenameSync()),
+    codename: optionalFact(deviceInfo?.getCodenameSync),
     release: Device.osVersion,
     sdkLevel: Device.platformApiLevel,
-    securityPatch: known(deviceInfo?.getSecurityPatchSync()),
+    securityPatch: optionalFact(deviceInfo?.getSecurityPatchSync),
     isPhysical: Device.isDevice,
     androidId: Application.getAndroidId(),
   });
