@@ -4,15 +4,23 @@ import { Platform } from 'react-native';
 import { log } from '@/lib/log';
 import { createPushClient } from './pushClient';
 import type { PushHandlers, PushMessage } from './pushClient.types';
+import { REGISTRATION_WAIT_MS } from './remoteMessageRegistration';
 
 // Firebase's native side cannot run here: its two modules are replaced by
 // stand-ins that record what the client asks of them.
 const mockApps: object[] = [{ name: '[DEFAULT]' }];
 const mockListeners: Record<string, (message: unknown) => void> = {};
+// As on iOS: no token until the device is registered with APNs for remote messages.
+const mockApns = { registered: true };
 const mockMessaging = {
   getMessaging: jest.fn(() => ({ app: 'default' })),
   requestPermission: jest.fn(async () => 1),
-  getToken: jest.fn(async () => 'fcm-registration-token'),
+  getToken: jest.fn(async () => {
+    if (!mockApns.registered) throw new Error('[messaging/unregistered] You must be registered for remote messages');
+    return 'fcm-registration-token';
+  }),
+  isDeviceRegisteredForRemoteMessages: jest.fn(() => mockApns.registered),
+  registerDeviceForRemoteMessages: jest.fn(async () => {}),
   onMessage: jest.fn((_m: unknown, listener: (message: unknown) => void) => {
     mockListeners.onMessage = listener;
     return () => {};
@@ -58,6 +66,7 @@ const remote = {
 beforeEach(() => {
   jest.clearAllMocks();
   mockApps.splice(0, mockApps.length, { name: '[DEFAULT]' });
+  mockApns.registered = true;
   notificationCalls.length = 0;
   setChannel.mockImplementation(async (id: string) => notificationCalls.push(`channel ${id}`));
   requestPermissions.mockImplementation(async () => notificationCalls.push('request'));
@@ -105,6 +114,54 @@ describe('the Firebase push client', () => {
   it('hands out the FCM registration token', async () => {
     expect(await createPushClient().getToken()).toBe('fcm-registration-token');
   });
+
+  if (Platform.OS === 'ios') {
+    describe('waits for the registration for remote messages before asking for the token', () => {
+      afterEach(() => jest.useRealTimers());
+
+      it('asks at once when the device is registered already', async () => {
+        expect(await createPushClient().getToken()).toBe('fcm-registration-token');
+        expect(mockMessaging.registerDeviceForRemoteMessages).not.toHaveBeenCalled();
+      });
+
+      it('asks once the registration is done, when start-up comes first', async () => {
+        mockApns.registered = false;
+        let finishRegistration = () => {};
+        mockMessaging.registerDeviceForRemoteMessages.mockImplementationOnce(
+          () => new Promise<void>((resolve) => (finishRegistration = resolve)),
+        );
+        const token = createPushClient().getToken();
+        await flush();
+        expect(mockMessaging.getToken).not.toHaveBeenCalled();
+        mockApns.registered = true;
+        finishRegistration();
+        expect(await token).toBe('fcm-registration-token');
+      });
+
+      it.each([
+        ['never finishes', () => new Promise<void>(() => {}), 'within 10 s'],
+        ['fails', async () => Promise.reject(new Error('messaging/registration-timeout')), 'failed'],
+      ])('starts without a token when the registration %s', async (_, register, logged) => {
+        jest.useFakeTimers();
+        mockApns.registered = false;
+        mockMessaging.registerDeviceForRemoteMessages.mockImplementationOnce(register);
+        const token = createPushClient().getToken();
+        await jest.advanceTimersByTimeAsync(REGISTRATION_WAIT_MS);
+        expect(await token).toBeNull();
+        expect(mockMessaging.getToken).not.toHaveBeenCalled();
+        expect(log.lines()).toEqual([expect.stringContaining(logged)]);
+      });
+
+      it('takes the token when Firebase registered by itself while its own request failed', async () => {
+        mockApns.registered = false;
+        mockMessaging.registerDeviceForRemoteMessages.mockImplementationOnce(async () => {
+          mockApns.registered = true;
+          throw new Error('messaging/registration-superseded');
+        });
+        expect(await createPushClient().getToken()).toBe('fcm-registration-token');
+      });
+    });
+  }
 
   it('hands foreground, resume and launch messages to their handlers as plain maps', async () => {
     mockMessaging.getInitialNotification.mockResolvedValueOnce(remote);

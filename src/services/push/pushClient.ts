@@ -12,6 +12,7 @@ import {
   type PushMessage,
   type PushClientModule,
 } from './pushClient.types';
+import { registeredForRemoteMessages } from './remoteMessageRegistration';
 
 // Android and iOS: Firebase Cloud Messaging. Firebase is loaded only when the
 // client is made, so that a build without Firebase's config files (or a run in
@@ -88,7 +89,8 @@ class FirebasePushClient implements PushClient {
     this.notifications.onSettingsRegistered(listener);
   }
 
-  getToken(): Promise<string> {
+  async getToken(): Promise<string | null> {
+    if (Platform.OS === 'ios' && !(await registeredForRemoteMessages(this.firebase, this.messaging))) return null;
     // The service ("NotifyToken") expects this app instance's FCM registration
     // token. Firebase marks the token calls deprecated in favour of Installation
     // ID registration, which yields a different identifier the service does not
