@@ -15,8 +15,11 @@ import firebaseJson from './firebase.json';
 //
 // A release (store) build -- the EAS production profile, or LUMORA_RELEASE=1 --
 // must name the server's https: address in EXPO_PUBLIC_API_BASE_URL; without one
-// it fails here, before anything is bundled. Every other build (development, the
-// tests' and benchmarks' exports) may use plain http to loopback, or the default.
+// it fails here, before anything is bundled. So must every other EAS profile
+// but development (preview's APK refuses plain http, so a loopback default
+// would leave it unable to reach anything), though preview stays a development
+// build in every other way. Every other build (development, the tests' and
+// benchmarks' exports) may use plain http to loopback, or the default.
 
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
@@ -32,6 +35,12 @@ type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 /** A store build: the EAS production profile, or one asked for by LUMORA_RELEASE=1. */
 export function isReleaseBuild(env: Environment): boolean {
   return env.LUMORA_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'production';
+}
+
+/** A build that must reach the server over https: a release, or any EAS profile but development. */
+export function needsHttpsAddress(env: Environment): boolean {
+  const profile = env.EAS_BUILD_PROFILE?.trim();
+  return isReleaseBuild(env) || (Boolean(profile) && profile !== 'development');
 }
 
 // React Native Firebase takes the Firebase iOS SDK from Swift packages, whose
@@ -60,12 +69,15 @@ function notificationsPlugin(iosPush: boolean, release: boolean): PluginEntry {
   ];
 }
 
-/** Fails a release build whose server address is missing or not https:. */
-function checkReleaseAddress(env: Environment): void {
+/** Fails a build whose server address is missing or not https:. */
+function checkHttpsAddress(env: Environment): void {
   const address = env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  const build = isReleaseBuild(env)
+    ? 'A release build'
+    : `The EAS profile "${env.EAS_BUILD_PROFILE?.trim()}"`;
   if (!address) {
     throw new Error(
-      'A release build needs EXPO_PUBLIC_API_BASE_URL: the https: address of the server, ending in "/lumora"',
+      `${build} needs EXPO_PUBLIC_API_BASE_URL: the https: address of the server, ending in "/lumora"`,
     );
   }
   let protocol: string | undefined;
@@ -75,7 +87,7 @@ function checkReleaseAddress(env: Environment): void {
     protocol = undefined;
   }
   if (protocol !== 'https:') {
-    throw new Error(`A release build needs an https: address in EXPO_PUBLIC_API_BASE_URL, not "${address}"`);
+    throw new Error(`${build} needs an https: address in EXPO_PUBLIC_API_BASE_URL, not "${address}"`);
   }
 }
 
@@ -90,7 +102,7 @@ function firebaseFile(env: Environment, variable: string, projectRoot: string): 
 }
 
 export function appConfig(config: Partial<ExpoConfig>, env: Environment, projectRoot: string): ExpoConfig {
-  if (isReleaseBuild(env)) checkReleaseAddress(env);
+  if (needsHttpsAddress(env)) checkHttpsAddress(env);
   const androidFile = firebaseFile(env, 'GOOGLE_SERVICES_JSON', projectRoot);
   const iosFile = firebaseFile(env, 'GOOGLE_SERVICE_INFO_PLIST', projectRoot);
   const firebase = Boolean(androidFile || iosFile);

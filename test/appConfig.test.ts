@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import defaultAppConfig, { appConfig, isReleaseBuild } from '../app.config';
 import appJson from '../app.json';
+import easJson from '../eas.json';
+import packageJson from '../package.json';
+import { SUPPORTED_LANGUAGES } from '@contract/languages';
 
 const root = mkdtempSync(path.join(tmpdir(), 'lumora-config-'));
 writeFileSync(path.join(root, 'google-services.json'), '{}');
@@ -95,11 +98,20 @@ describe('the app config', () => {
   });
 });
 
-describe('a release build', () => {
+describe('a build that must reach the server over https (a release, any EAS profile but development)', () => {
   const https = 'https://api.example.com/lumora';
   it.each([
     { env: {}, fails: undefined },
-    { env: { EAS_BUILD_PROFILE: 'preview' }, fails: undefined },
+    { env: { EAS_BUILD_PROFILE: 'development' }, fails: undefined },
+    {
+      env: { EAS_BUILD_PROFILE: 'preview' },
+      fails: 'The EAS profile "preview" needs EXPO_PUBLIC_API_BASE_URL',
+    },
+    {
+      env: { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787/lumora' },
+      fails: 'The EAS profile "preview" needs an https: address',
+    },
+    { env: { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_API_BASE_URL: https }, fails: undefined },
     {
       env: { EAS_BUILD_PROFILE: 'development', EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8787/lumora' },
       fails: undefined,
@@ -130,15 +142,37 @@ describe('a release build', () => {
     else expect(build).not.toThrow();
   });
 
-  it('marks its bundle, so that the app applies the release rule at start too', () => {
+  it.each([
+    { env: { LUMORA_RELEASE: '1' }, marked: '1' },
+    // Preview needs the https: address, and stays a development build otherwise.
+    { env: { EAS_BUILD_PROFILE: 'preview' }, marked: undefined },
+  ])('with $env marks its bundle as a release: $marked', ({ env, marked }) => {
     const saved = { ...process.env };
     try {
-      Object.assign(process.env, { LUMORA_RELEASE: '1', EXPO_PUBLIC_API_BASE_URL: https });
+      Object.assign(process.env, env, { EXPO_PUBLIC_API_BASE_URL: https });
       delete process.env.EXPO_PUBLIC_RELEASE_BUILD;
       defaultAppConfig({ config: base, projectRoot: root } as never);
-      expect(process.env.EXPO_PUBLIC_RELEASE_BUILD).toBe('1');
+      expect(process.env.EXPO_PUBLIC_RELEASE_BUILD).toBe(marked);
     } finally {
       process.env = saved;
     }
+  });
+});
+
+describe('what the stores and the systems are told', () => {
+  it('declares the eight languages of the string tables to both systems', () => {
+    const localization = base.plugins.find(
+      (plugin): plugin is [string, { supportedLocales: string[] }] =>
+        Array.isArray(plugin) && plugin[0] === 'expo-localization',
+    );
+    expect(localization?.[1].supportedLocales).toEqual([...SUPPORTED_LANGUAGES]);
+  });
+
+  it('has every EAS profile build on one Node version, of the 22 line that engines names', () => {
+    const versions = new Set(Object.values(easJson.build).map((profile) => profile.node));
+    expect(versions.size).toBe(1);
+    const [version] = [...versions];
+    expect(version).toMatch(/^22\.\d+\.\d+$/);
+    expect(packageJson.engines.node).toContain('^22.');
   });
 });

@@ -14,6 +14,7 @@ import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { NOTIFICATION_COLOUR } from '../../app.config';
+import { SUPPORTED_LANGUAGES } from '../../contract/languages';
 import firebaseJson from '../../firebase.json';
 import { STARTUP_GRADIENT } from '../../src/ui/theme/startupGradient';
 
@@ -186,6 +187,25 @@ for (const withFirebase of [false, true]) {
     it('builds the iOS pods as dynamic frameworks, which Firebase needs', () => {
       const properties = JSON.parse(read(project(), 'ios/Podfile.properties.json'));
       assert.equal(properties['ios.useFrameworks'], 'dynamic');
+    });
+
+    it('declares the eight languages to both systems and no non-exempt encryption to the App Store', async () => {
+      const info = readPlist(path.join(project(), 'ios/Lumora/Info.plist'));
+      assert.deepEqual(info.CFBundleLocalizations, [...SUPPORTED_LANGUAGES]);
+      assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(project(), 'android/app/src/main/AndroidManifest.xml'),
+      );
+      assert.equal(
+        AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$['android:localeConfig'],
+        '@xml/locales_config',
+      );
+      const locales = [
+        ...read(project(), 'android/app/src/main/res/xml/locales_config.xml').matchAll(
+          /<locale android:name="([^"]+)"\/>/g,
+        ),
+      ].map((match) => match[1]);
+      assert.deepEqual(locales, [...SUPPORTED_LANGUAGES]);
     });
 
     it(`${withFirebase ? 'has' : 'leaves out'} the push entitlement and the remote-notification background mode`, () => {
