@@ -1,4 +1,3 @@
-import type { LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { PULL_GESTURE_TEST_ID } from '@/ui/refreshFrame/usePullInput';
@@ -8,7 +7,7 @@ import { PULL_GESTURE_TEST_ID } from '@/ui/refreshFrame/usePullInput';
 
 function drag(fingerDistance: number): void {
   const steps = [0, 0.25, 0.5, 0.75, 1].map((share) => ({ translationY: share * fingerDistance }));
-  fireGestureHandler<LegacyPanGesture>(getByGestureTestId(PULL_GESTURE_TEST_ID), steps);
+  fireGestureHandler(getByGestureTestId(PULL_GESTURE_TEST_ID), steps);
 }
 
 /** A drag downwards by `fingerDistance` points, let go at its end. */

@@ -1,6 +1,5 @@
-import { createElement, useMemo, type ReactElement } from 'react';
 import type { FlatList, FlatListProps } from 'react-native';
-import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
+import { GestureDetector, useNativeGesture, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
   scrollTo,
   useAnimatedRef,
@@ -20,13 +19,6 @@ import { currentRelease, edgesOf, isPulling, movePull, type PullValues } from '.
 /** The test id of the pan, by which tests drive a pull. */
 export const PULL_GESTURE_TEST_ID = 'refresh-frame-pull';
 
-/** Puts a gesture detector for `gesture` around an element. */
-function detectorFor(gesture: GestureType) {
-  return function aroundElement(child: ReactElement): ReactElement {
-    return createElement(GestureDetector, { gesture }, child);
-  };
-}
-
 // Reanimated's list, whose scroll events reach the UI thread; it takes a plain list's props.
 const ReanimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
 
@@ -44,37 +36,35 @@ export function usePullInput(values: PullValues, callbacks: PullCallbacks): Pull
     viewportHeight.set(event.layoutMeasurement.height);
   });
 
-  const gestures = useMemo(() => {
-    const listGesture = Gesture.Native();
-    const surfaceGesture = Gesture.Pan()
-      .withTestId(PULL_GESTURE_TEST_ID)
-      .activeOffsetY([-6, 6])
-      .failOffsetX([-24, 24])
-      .simultaneousWithExternalGesture(listGesture)
-      .onBegin(() => {
-        lastTranslation.set(0);
-      })
-      .onUpdate((event) => {
-        const step = event.translationY - lastTranslation.get();
-        lastTranslation.set(event.translationY);
-        const edges = edgesOf(offset.get(), contentHeight.get(), viewportHeight.get());
-        const armed = movePull(values, step, edges);
-        if (armed !== null) scheduleOnRN(onArmedChange, armed);
-        if (values.down.get() > 0) scrollTo(listRef, 0, 0, false);
-        else if (values.up.get() > 0)
-          scrollTo(listRef, 0, Math.max(0, contentHeight.get() - viewportHeight.get()), false);
-      })
-      .onFinalize(() => {
-        if (isPulling(values)) scheduleOnRN(onRelease, currentRelease(values));
-      });
-    return { listGesture, surfaceGesture };
-  }, [values, onArmedChange, onRelease, listRef, offset, contentHeight, viewportHeight, lastTranslation]);
+  const listGesture = useNativeGesture({});
+  const surfaceGesture = usePanGesture({
+    testID: PULL_GESTURE_TEST_ID,
+    activeOffsetY: [-6, 6],
+    failOffsetX: [-24, 24],
+    simultaneousWith: listGesture,
+    onBegin: () => {
+      lastTranslation.set(0);
+    },
+    onUpdate: (event) => {
+      const step = event.translationY - lastTranslation.get();
+      lastTranslation.set(event.translationY);
+      const edges = edgesOf(offset.get(), contentHeight.get(), viewportHeight.get());
+      const armed = movePull(values, step, edges);
+      if (armed !== null) scheduleOnRN(onArmedChange, armed);
+      if (values.down.get() > 0) scrollTo(listRef, 0, 0, false);
+      else if (values.up.get() > 0)
+        scrollTo(listRef, 0, Math.max(0, contentHeight.get() - viewportHeight.get()), false);
+    },
+    onFinalize: () => {
+      if (isPulling(values)) scheduleOnRN(onRelease, currentRelease(values));
+    },
+  });
 
   return {
     listRef,
     List: ReanimatedFlatList,
-    aroundFrame: detectorFor(gestures.surfaceGesture),
-    aroundList: detectorFor(gestures.listGesture),
+    aroundFrame: (frame) => <GestureDetector gesture={surfaceGesture}>{frame}</GestureDetector>,
+    aroundList: (list) => <GestureDetector gesture={listGesture}>{list}</GestureDetector>,
     listProps: {
       // Reanimated's list takes its scroll handler (a worklet) where a plain list takes a function.
       onScroll: onScroll as unknown as FlatListProps<unknown>['onScroll'],

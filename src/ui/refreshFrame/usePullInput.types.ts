@@ -30,7 +30,7 @@ export interface PullInput {
   };
 }
 
-/** What each platform's pull input module offers (usePullInput.ts, usePullInput.web.ts). */
+/** What each platform's pull input module offers (usePullInput.tsx, usePullInput.web.ts). */
 export interface PullInputModule {
   usePullInput(values: PullValues, callbacks: PullCallbacks): PullInput;
 }
