@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { StringsProvider } from '@/i18n/strings';
 import { DialogHost } from '@/ui/DialogHost';
+import { KeyboardRoot } from '@/ui/keyboard/keyboardAware';
 import type { AppLocale } from '@/i18n/locales';
 import { ToastHost } from '@/ui/toast';
 import type { RootStackParamList } from '@/navigation/paramList';
@@ -49,35 +50,37 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
   const names: (keyof RootStackParamList)[] = ['/startup', ...ROUTE_NAMES];
   const treeIn = (locale: AppLocale) => (
     <GestureHandlerRootView>
-      <SafeAreaProvider initialMetrics={SAFE_AREA}>
-        <StringsProvider locale={locale}>
-          <NavigationContainer
-            ref={navigation}
-            initialState={
-              options.beneath
-                ? { routes: [{ name: options.beneath }, { name: route, params: options.params }] }
-                : undefined
-            }
-          >
-            <Stack.Navigator
-              initialRouteName={route}
-              screenOptions={{ headerShown: false, animation: 'none' }}
-              screenListeners={stackScreenListeners}
+      <KeyboardRoot>
+        <SafeAreaProvider initialMetrics={SAFE_AREA}>
+          <StringsProvider locale={locale}>
+            <NavigationContainer
+              ref={navigation}
+              initialState={
+                options.beneath
+                  ? { routes: [{ name: options.beneath }, { name: route, params: options.params }] }
+                  : undefined
+              }
             >
-              {names.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={(name === route ? Screen : RouteProbe) as ComponentType}
-                  initialParams={name === route ? (options.params as never) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <ToastHost />
-        </StringsProvider>
-      </SafeAreaProvider>
+              <Stack.Navigator
+                initialRouteName={route}
+                screenOptions={{ headerShown: false, animation: 'none' }}
+                screenListeners={stackScreenListeners}
+              >
+                {names.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={(name === route ? Screen : RouteProbe) as ComponentType}
+                    initialParams={name === route ? (options.params as never) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHost />
+            <ToastHost />
+          </StringsProvider>
+        </SafeAreaProvider>
+      </KeyboardRoot>
     </GestureHandlerRootView>
   );
   const rooted = (locale: AppLocale) =>

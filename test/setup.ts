@@ -11,3 +11,4 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => require('./s
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('react-native-keyboard-controller', () => require('./keyboardControllerStandIn'));

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StringsProvider } from '@/i18n/strings';
 import { AppColumn } from '@/ui/AppColumn';
 import { DialogHost } from '@/ui/DialogHost';
+import { KeyboardRoot } from '@/ui/keyboard/keyboardAware';
 import { APP_FONTS } from '@/ui/appFonts';
 import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
 import { usePreferredLocale } from '@/i18n/preferredLocale';
@@ -57,24 +58,26 @@ export function Root() {
     <StringsProvider locale={locale}>
       {fontsReady && (
         <GestureRoot style={styles.root}>
-          <SafeAreaProvider>
-            <AppColumn>
-              <NavigationContainer
-                ref={navigatorKey}
-                linking={linking}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <AppStack
-                  initialRouteName="/startup"
-                  screens={SCREENS}
-                  screenListeners={stackScreenListeners}
-                />
-              </NavigationContainer>
-            </AppColumn>
-            <DialogHost />
-            <ToastHost />
-          </SafeAreaProvider>
+          <KeyboardRoot>
+            <SafeAreaProvider>
+              <AppColumn>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  linking={linking}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <AppStack
+                    initialRouteName="/startup"
+                    screens={SCREENS}
+                    screenListeners={stackScreenListeners}
+                  />
+                </NavigationContainer>
+              </AppColumn>
+              <DialogHost />
+              <ToastHost />
+            </SafeAreaProvider>
+          </KeyboardRoot>
         </GestureRoot>
       )}
     </StringsProvider>

@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { PhoneInput } from './PhoneInput';
 import { ApiClient } from '@/services/api/apiClient';
 import { useStrings, type StringTable, type TranslationKey } from '@/i18n/strings';
 import { showConfirmDialog } from '@/ui/ConfirmDialog';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { useFormButtonInView } from '@/ui/keyboard/formButtonInView';
+import { KeyboardAwareScroll } from '@/ui/keyboard/keyboardAware';
 import { Glyph } from '@/ui/glyphs';
 import { AddNumberError, NextScreen, ReplyStatus } from '@contract/codes';
 import type { AddNumberRequest } from '@contract/endpoints';
@@ -122,7 +124,7 @@ export function AddNumberScreen() {
 
   return (
     <ScreenFrame title={text(strings, '_page_addcontact_header')} currentPage={0}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <NumberFormCard
           strings={strings}
           nameError={nameError}
@@ -132,7 +134,7 @@ export function AddNumberScreen() {
           adding={adding}
         />
         <InfoCard strings={strings} />
-      </ScrollView>
+      </KeyboardAwareScroll>
     </ScreenFrame>
   );
 }
@@ -158,18 +160,25 @@ function NumberFormCard({
 }: NumberFormCardProps) {
   const initialCountry = phoneCountry(strings.locale.countryCode, 'US');
   log.line(`Country Code: ${initialCountry}`);
+  const keyboard = useFormButtonInView<'name' | 'phone'>();
   return (
     <View style={styles.card}>
-      <View style={styles.fieldRow}>
+      <View style={styles.fieldRow} onLayout={keyboard.onRowLayout('name')}>
         <Glyph name="person" size={26} color={colors.text} style={styles.rowIcon} />
-        <NameField strings={strings} error={nameError} onChange={onNameChanged} />
+        <NameField
+          strings={strings}
+          error={nameError}
+          onChange={onNameChanged}
+          onFocus={() => keyboard.onFieldFocus('name')}
+        />
       </View>
       <View style={styles.divider} />
-      <View style={styles.fieldRow}>
+      <View style={styles.fieldRow} onLayout={keyboard.onRowLayout('phone')}>
         <Glyph name="phone" size={26} color={colors.text} style={styles.rowIcon} />
         <PhoneInput
           initialCountry={initialCountry}
           onInputChanged={onPhoneInputChanged}
+          onFocus={() => keyboard.onFieldFocus('phone')}
           countryTestID="addcontact-country"
           phoneTestID="addcontact-phone"
         />
@@ -180,6 +189,7 @@ function NumberFormCard({
         accessibilityState={{ busy: adding, disabled: adding }}
         disabled={adding}
         onPress={onSubmitPress}
+        onLayout={keyboard.onButtonLayout}
         style={({ pressed }) => [styles.submit, (pressed || adding) && styles.pressed]}
       >
         {adding && <ActivityIndicator color={colors.onAction} testID="addcontact-submit-progress" />}
@@ -194,10 +204,12 @@ function NameField({
   strings,
   error,
   onChange,
+  onFocus,
 }: {
   strings: StringTable;
   error: string | null;
   onChange: (value: string) => void;
+  onFocus: () => void;
 }) {
   const [focused, setFocused] = useState(false);
   return (
@@ -212,7 +224,10 @@ function NameField({
         autoCapitalize="words"
         autoComplete="name"
         returnKeyType="next"
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus();
+        }}
         onBlur={() => setFocused(false)}
         style={[
           styles.nameField,

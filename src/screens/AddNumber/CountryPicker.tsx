@@ -6,6 +6,7 @@ import { filterCountries, type CountryOption } from '@/lib/countries';
 import { Glyph } from '@/ui/glyphs';
 import type { CountryCode } from '@/lib/phone';
 import { AppText } from '@/ui/AppText';
+import { KeyboardAvoidingBox } from '@/ui/keyboard/keyboardAware';
 import { PhoneInputFlag } from './CountryFlag';
 import { colors, dialogShadow, fontFamilies, radius, spacing, textStyle } from '@/ui/theme';
 
@@ -29,7 +30,8 @@ export function CountryPicker({ options, selected, onSelect, onClose }: CountryP
   const selectedIndex = query === '' ? options.findIndex((option) => option.isoCode === selected) : -1;
 
   return (
-    <View style={styles.sheet}>
+    // The keyboard opens for the search over the sheet's lower part: the list ends above it.
+    <KeyboardAvoidingBox style={styles.sheet}>
       <View style={styles.header}>
         <AppText style={styles.title} accessibilityRole="header">
           {strings.translate('_page_addcontact_country_label')}
@@ -82,7 +84,7 @@ export function CountryPicker({ options, selected, onSelect, onClose }: CountryP
           />
         )}
       />
-    </View>
+    </KeyboardAvoidingBox>
   );
 }
 

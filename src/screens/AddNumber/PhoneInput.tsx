@@ -36,11 +36,19 @@ export interface PhoneInputProps {
   initialCountry: CountryCode;
   /** Called after every change of the text or the country. */
   onInputChanged: (report: PhoneNumberReport) => void;
+  /** Called when the number field takes the focus. */
+  onFocus?: () => void;
   countryTestID?: string;
   phoneTestID?: string;
 }
 
-export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phoneTestID }: PhoneInputProps) {
+export function PhoneInput({
+  initialCountry,
+  onInputChanged,
+  onFocus,
+  countryTestID,
+  phoneTestID,
+}: PhoneInputProps) {
   const strings = useStrings();
   const [text, setText] = useState('');
   const [country, setCountry] = useState(initialCountry);
@@ -138,7 +146,10 @@ export function PhoneInput({ initialCountry, onInputChanged, countryTestID, phon
         textContentType="telephoneNumber"
         maxLength={PHONE_TEXT_MAX_LENGTH}
         accessibilityLabel={strings.translate('_page_addcontact_phone_label')}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
         onBlur={() => setFocused(false)}
         style={[styles.numberField, focused && styles.numberFieldFocused]}
       />

@@ -10,6 +10,7 @@ import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { ApiClient } from '@/services/api/apiClient';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormTextField } from '@/ui/FormFields';
+import { useFormButtonInView } from '@/ui/keyboard/formButtonInView';
 import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
 import type { ContactRequest, Envelope } from '@contract/endpoints';
@@ -50,6 +51,7 @@ export function ContactForm() {
   const [errors, setErrors] = useState<ContactErrors>({});
   const [envelope, setEnvelope] = useState<Envelope>({ DeviceId: null, AppVersion: null });
   const [sending, runSend] = useBusyAction('Sending the contact form');
+  const keyboard = useFormButtonInView<keyof ContactData>();
 
   useEffect(() => {
     runDetached('Measuring the contact form', async () => setEnvelope(await api.envelope()));
@@ -105,51 +107,62 @@ export function ContactForm() {
       <AppText style={styles.formHeading} accessibilityRole="header">
         {FIXED_TEXTS.contactUs}
       </AppText>
-      <FormTextField
-        testID="contact-name"
-        icon="person"
-        hint={translate('_page_contact_form_name_hint')}
-        value={contact.name}
-        onChangeText={change('name')}
-        error={errors.name}
-        autoComplete="name"
-        autoCapitalize="words"
-      />
-      <FormTextField
-        testID="contact-email"
-        icon="email"
-        hint={translate('_page_contact_form_email_enter')}
-        value={contact.email}
-        onChangeText={change('email')}
-        error={errors.email}
-        // The browser's own e-mail field trims its text before the check sees it,
-        // so the browser gets a plain text field.
-        keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
-        autoComplete="email"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
+      <View onLayout={keyboard.onRowLayout('name')}>
+        <FormTextField
+          testID="contact-name"
+          icon="person"
+          hint={translate('_page_contact_form_name_hint')}
+          value={contact.name}
+          onChangeText={change('name')}
+          error={errors.name}
+          autoComplete="name"
+          autoCapitalize="words"
+          onFocus={() => keyboard.onFieldFocus('name')}
+        />
+      </View>
+      <View onLayout={keyboard.onRowLayout('email')}>
+        <FormTextField
+          testID="contact-email"
+          icon="email"
+          hint={translate('_page_contact_form_email_enter')}
+          value={contact.email}
+          onChangeText={change('email')}
+          error={errors.email}
+          // The browser's own e-mail field trims its text before the check sees it,
+          // so the browser gets a plain text field.
+          keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
+          autoComplete="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => keyboard.onFieldFocus('email')}
+        />
+      </View>
       <View style={styles.divider} />
-      <FormTextField
-        testID="contact-message"
-        icon="message"
-        hint={translate('_page_contact_form_msg_hint')}
-        value={contact.message}
-        onChangeText={changeMessage}
-        error={errors.message}
-        visibleLines={4}
-      />
+      <View onLayout={keyboard.onRowLayout('message')}>
+        <FormTextField
+          testID="contact-message"
+          icon="message"
+          hint={translate('_page_contact_form_msg_hint')}
+          value={contact.message}
+          onChangeText={changeMessage}
+          error={errors.message}
+          visibleLines={4}
+          onFocus={() => keyboard.onFieldFocus('message')}
+        />
+      </View>
       {room < ROOM_SHOWN_BELOW && (
         <AppText style={styles.room} testID="contact-message-left" accessibilityLiveRegion="polite">
           {translate('_page_contact_form_msg_left').split('<count>').join(String(Math.max(0, room)))}
         </AppText>
       )}
-      <FormButton
-        testID="contact-submit"
-        title={translate('_page_contact_form_submit')}
-        onPress={onSend}
-        busy={sending}
-      />
+      <View onLayout={keyboard.onButtonLayout}>
+        <FormButton
+          testID="contact-submit"
+          title={translate('_page_contact_form_submit')}
+          onPress={onSend}
+          busy={sending}
+        />
+      </View>
     </Animated.View>
   );
 }

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, type LayoutRectangle } from 'react-native';
 
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { ScreenFrame } from '@/ui/ScreenFrame';
+import { KeyboardAwareScroll } from '@/ui/keyboard/keyboardAware';
 import { spacing } from '@/ui/theme';
 import { ContactForm } from './ContactForm';
 import { QuestionCard } from './QuestionCard';
@@ -51,7 +52,7 @@ export function HelpScreen() {
 
   return (
     <ScreenFrame title={translate('_page_faq_header')} currentPage={3}>
-      <ScrollView
+      <KeyboardAwareScroll
         ref={scrollView}
         testID="faq-list"
         contentContainerStyle={styles.list}
@@ -59,7 +60,6 @@ export function HelpScreen() {
         alwaysBounceVertical
         overScrollMode="always"
         keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
         scrollEventThrottle={32}
         onScroll={(event) => {
           scrollOffset.current = event.nativeEvent.contentOffset.y;
@@ -78,7 +78,7 @@ export function HelpScreen() {
           />
         ))}
         <ContactForm />
-      </ScrollView>
+      </KeyboardAwareScroll>
     </ScreenFrame>
   );
 }

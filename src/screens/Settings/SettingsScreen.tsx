@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 
 import { FormButton, FormTextField } from '@/ui/FormFields';
+import { useFormButtonInView } from '@/ui/keyboard/formButtonInView';
+import { KeyboardAwareScroll } from '@/ui/keyboard/keyboardAware';
 import { ApiClient } from '@/services/api/apiClient';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { ScreenFrame } from '@/ui/ScreenFrame';
@@ -114,42 +116,74 @@ export function SettingsScreen() {
 
   return (
     <ScreenFrame title={translate('_page_settings_header')} currentPage={1}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <View style={styles.emailRow}>
-            <AppText style={styles.emailLabel}>{translate('_page_settings_form_name_hint')}</AppText>
-            <View style={styles.emailField}>
-              <FormTextField
-                testID="settings-email"
-                hint={translate('_page_settings_form_name_hint')}
-                value={email}
-                onChangeText={setEmail}
-                error={emailError}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                returnKeyType="done"
-                onSubmitEditing={onSave}
-              />
-            </View>
-          </View>
-          <View style={styles.divider} />
-          <AppText style={styles.explanation}>{translate('_page_settings_form_name_desc')}</AppText>
-          <View style={styles.divider} />
-          <FormButton
-            testID="settings-submit"
-            title={translate('_page_settings_form_submit')}
-            onPress={onSave}
-            busy={saving}
-          />
-        </View>
+      <KeyboardAwareScroll contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <AddressCard
+          email={email}
+          error={emailError}
+          onChange={setEmail}
+          onSave={onSave}
+          saving={saving}
+          translate={translate}
+        />
         <PermissionSection
           query={permission}
           switchLabel={translate('_page_settings_permission_request')}
           onSwitch={onPermissionSwitch}
         />
-      </ScrollView>
+      </KeyboardAwareScroll>
     </ScreenFrame>
+  );
+}
+
+/** The report address, its explanation and the button that saves it. */
+function AddressCard({
+  email,
+  error,
+  onChange,
+  onSave,
+  saving,
+  translate,
+}: {
+  email: string;
+  error: string | undefined;
+  onChange: (text: string) => void;
+  onSave: () => void;
+  saving: boolean;
+  translate: (key: TranslationKey) => string;
+}) {
+  const keyboard = useFormButtonInView<'email'>();
+  return (
+    <View style={styles.card}>
+      <View style={styles.emailRow} onLayout={keyboard.onRowLayout('email')}>
+        <AppText style={styles.emailLabel}>{translate('_page_settings_form_name_hint')}</AppText>
+        <View style={styles.emailField}>
+          <FormTextField
+            testID="settings-email"
+            hint={translate('_page_settings_form_name_hint')}
+            value={email}
+            onChangeText={onChange}
+            error={error}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="done"
+            onSubmitEditing={onSave}
+            onFocus={() => keyboard.onFieldFocus('email')}
+          />
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <AppText style={styles.explanation}>{translate('_page_settings_form_name_desc')}</AppText>
+      <View style={styles.divider} />
+      <View onLayout={keyboard.onButtonLayout}>
+        <FormButton
+          testID="settings-submit"
+          title={translate('_page_settings_form_submit')}
+          onPress={onSave}
+          busy={saving}
+        />
+      </View>
+    </View>
   );
 }
 
