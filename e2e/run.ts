@@ -32,10 +32,12 @@ async function main(): Promise<number> {
   const chromium = findChromium();
   if (!chromium) {
     if (process.env.CI) {
-      console.error('Chromium is missing: the browser tests cannot run (install Debian\'s chromium).');
+      console.error("Chromium is missing: the browser tests cannot run (install Debian's chromium).");
       return 1;
     }
-    console.warn('Chromium is missing: the browser tests are skipped (install chromium or set CHROMIUM_PATH).');
+    console.warn(
+      'Chromium is missing: the browser tests are skipped (install chromium or set CHROMIUM_PATH).',
+    );
     return 0;
   }
 
@@ -75,6 +77,7 @@ async function main(): Promise<number> {
             E2E_API_URL: demo.apiUrl,
             E2E_API_TIMEOUT_MS: String(API_TIMEOUT_MS),
             E2E_OUTBOX_DIR: join(workDir, 'outbox'),
+            E2E_EXPORT_DIR: exportDir,
           },
         },
       );
