@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { StringsProvider } from '@/i18n/strings';
 import { DialogHost } from '@/ui/DialogHost';
-import { KeyboardRoot } from '@/ui/keyboard/keyboardAware';
+import { KeyboardRoot } from '@/ui/keyboard/keyboardRoot';
 import type { AppLocale } from '@/i18n/locales';
 import { ToastHost } from '@/ui/toast';
 import type { RootStackParamList } from '@/navigation/paramList';

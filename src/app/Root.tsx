@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StringsProvider } from '@/i18n/strings';
 import { AppColumn } from '@/ui/AppColumn';
 import { DialogHost } from '@/ui/DialogHost';
-import { KeyboardRoot } from '@/ui/keyboard/keyboardAware';
+import { KeyboardRoot } from '@/ui/keyboard/keyboardRoot';
 import { APP_FONTS } from '@/ui/appFonts';
 import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
 import { usePreferredLocale } from '@/i18n/preferredLocale';

@@ -10,7 +10,7 @@ import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { ApiClient } from '@/services/api/apiClient';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormTextField } from '@/ui/FormFields';
-import { useFormButtonInView } from '@/ui/keyboard/formButtonInView';
+import { useFormButtonInView } from '@/ui/keyboard/keyboardAware';
 import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
 import type { ContactRequest, Envelope } from '@contract/endpoints';

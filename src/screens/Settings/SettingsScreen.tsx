@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 
 import { FormButton, FormTextField } from '@/ui/FormFields';
-import { useFormButtonInView } from '@/ui/keyboard/formButtonInView';
-import { KeyboardAwareScroll } from '@/ui/keyboard/keyboardAware';
+import { KeyboardAwareScroll, useFormButtonInView } from '@/ui/keyboard/keyboardAware';
 import { ApiClient } from '@/services/api/apiClient';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { ScreenFrame } from '@/ui/ScreenFrame';

@@ -1,10 +1,13 @@
 import { createContext, useContext, useRef } from 'react';
 import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import type { FormButtonInView } from './keyboardAware.types';
+
 // A form keeps its button above the keyboard together with the focused field:
 // the keyboard-aware scroll view around it leaves, between the keyboard and the
 // focused field, the room from that field's row down to the form's button.
-// Where both do not fit, the field comes first.
+// Where both do not fit, the field comes first. Phones only (keyboardAware.tsx
+// hands it to the screens); the browser makes room for its keyboard itself.
 
 /** The least room between the keyboard and the focused field. */
 export const FIELD_GAP = 16;
@@ -29,13 +32,8 @@ export function roomBelowField(
   return Math.max(FIELD_GAP, Math.min(buttonBottom - rowTop + FIELD_GAP, windowHeight / 3));
 }
 
-/**
- * For a form inside a KeyboardAwareScroll (called in a component below it),
- * whose field rows and button stand in one view: `onRowLayout(row)`
- * goes on each row, `onButtonLayout` on the button, `onFieldFocus(row)` is
- * called when a row's field takes the focus.
- */
-export function useFormButtonInView<Row extends string>() {
+/** Measures a form's rows and button, and hands the keyboard-aware scroll view the room below the focused field. */
+export function useFormButtonInView<Row extends string>(): FormButtonInView<Row> {
   const setRoom = useContext(FieldRoomContext);
   const { height: windowHeight } = useWindowDimensions();
   const rowTops = useRef(new Map<Row, number>());

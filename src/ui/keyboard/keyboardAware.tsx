@@ -1,22 +1,18 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import type { ViewProps } from 'react-native';
 import {
   KeyboardAvoidingView,
   KeyboardAwareScrollView,
-  KeyboardProvider,
   type KeyboardAwareScrollViewRef,
 } from 'react-native-keyboard-controller';
 
-import { FIELD_GAP, FieldRoomContext } from './formButtonInView';
+import { FIELD_GAP, FieldRoomContext, useFormButtonInView } from './formButtonInView';
 import type { KeyboardAwareModule, KeyboardAwareScrollProps } from './keyboardAware.types';
 
-// Phones: react-native-keyboard-controller. React Native draws edge to edge on
-// Android, where the window no longer shrinks for the keyboard; the library
-// follows the keyboard frame by frame on both systems instead.
-
-export function KeyboardRoot({ children }: { children?: ReactNode }) {
-  return <KeyboardProvider>{children}</KeyboardProvider>;
-}
+// Phones: react-native-keyboard-controller (its provider is KeyboardRoot). React
+// Native draws edge to edge on Android, where the window no longer shrinks for
+// the keyboard; the library follows the keyboard frame by frame on both systems
+// instead.
 
 export function KeyboardAwareScroll({ children, ref, ...props }: KeyboardAwareScrollProps) {
   // Set by the form whose field has the focus: the room from that field down to its button.
@@ -39,5 +35,7 @@ export function KeyboardAvoidingBox(props: ViewProps) {
   return <KeyboardAvoidingView behavior="padding" {...props} />;
 }
 
+export { useFormButtonInView };
+
 // This platform's variant keeps the shape every platform's does.
-({ KeyboardRoot, KeyboardAwareScroll, KeyboardAvoidingBox }) satisfies KeyboardAwareModule;
+({ KeyboardAwareScroll, KeyboardAvoidingBox, useFormButtonInView }) satisfies KeyboardAwareModule;

@@ -1,15 +1,11 @@
-import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { KeyboardAwareModule, KeyboardAwareScrollProps } from './keyboardAware.types';
+import type { FormButtonInView, KeyboardAwareModule, KeyboardAwareScrollProps } from './keyboardAware.types';
 
 // The browser makes room for an on-screen keyboard itself (the visible part of
 // the page shrinks and the focused field is scrolled into it), so its
-// containers are plain views, and the keyboard library stays out of the page.
-
-export function KeyboardRoot({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
+// containers are plain views, its forms measure nothing, and the keyboard
+// library stays out of the page.
 
 export function KeyboardAwareScroll(props: KeyboardAwareScrollProps) {
   return <ScrollView {...props} />;
@@ -17,5 +13,12 @@ export function KeyboardAwareScroll(props: KeyboardAwareScrollProps) {
 
 export const KeyboardAvoidingBox = View;
 
+const ignore = () => {};
+
+/** Nothing to measure: the browser keeps the focused field in view by itself. */
+export function useFormButtonInView<Row extends string>(): FormButtonInView<Row> {
+  return { onRowLayout: () => ignore, onButtonLayout: ignore, onFieldFocus: ignore };
+}
+
 // This platform's variant keeps the shape every platform's does.
-({ KeyboardRoot, KeyboardAwareScroll, KeyboardAvoidingBox }) satisfies KeyboardAwareModule;
+({ KeyboardAwareScroll, KeyboardAvoidingBox, useFormButtonInView }) satisfies KeyboardAwareModule;
