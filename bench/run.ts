@@ -6,7 +6,7 @@ import { formatBundleDetails, measureBundle } from './figures/bundle';
 import { formatEmailDetails, measureEmailCheck } from './figures/emailCheck';
 import { measureHistoryScale } from './figures/historyScale';
 import { measureListScale } from './figures/listScale';
-import { measureServer } from './figures/server';
+import { measureServer } from './server/figures';
 import { measureStartup } from './figures/startup';
 import {
   buildBenchExport,

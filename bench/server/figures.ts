@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Figure } from '../lib/report';
 
-// The demo server under load: runs the server's own benchmark (bench/server.ts,
+// The demo server under load: runs the server's own benchmark (bench/server/run.ts,
 // autocannon on loopback, 10 connections for 10 s per endpoint, then its probes)
 // as a child process and turns the figures it writes into rows of the table.
 
@@ -23,13 +23,13 @@ interface ServerRow {
 
 function runServerBench(): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', join('bench', 'server.ts')], {
+    const child = spawn(process.execPath, ['--import', 'tsx', join('bench', 'server', 'run.ts')], {
       cwd: ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     const timer = setTimeout(() => {
       child.kill('SIGTERM');
-      reject(new Error(`bench/server.ts took longer than ${TIME_LIMIT_MS / 1000} s`));
+      reject(new Error(`bench/server/run.ts took longer than ${TIME_LIMIT_MS / 1000} s`));
     }, TIME_LIMIT_MS);
     child.once('error', reject);
     // It exits with 1 when a target is missed, which the table shows anyway.

@@ -3,15 +3,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { formatTable, verdict } from './lib/report';
-import { startServerProcess } from './lib/serverProcess';
-import { runProbes } from './serverProbes';
+import { formatTable, verdict } from '../lib/report';
+import { startServerProcess } from '../lib/serverProcess';
+import { runProbes } from './probes';
 
 // Throughput and latency of the demo server's two hottest reads, over loopback:
 // "/GetNumbers" for a device that tracks 100 numbers, and "/GetDetails" paging
 // at random through a 10,000-period history. Each run: 10 connections, 10 s,
 // at most MAX_REQUESTS requests. Target: 5,000 requests/s and p99 <= 20 ms.
-// Then the probes of serverProbes.ts (memory, slow clients, ticks, seeding).
+// Then the probes of probes.ts (memory, slow clients, ticks, seeding).
 
 const CONNECTIONS = 10;
 const DURATION_S = 10;
