@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { openStore } from './db/store';
+import { ConnectionGuard } from './http/connectionGuard';
 import { DEV_ORIGIN } from './http/cors';
 import { mountEndpoints } from './http/endpoints';
 import { FaultBoard } from './http/faults';
@@ -51,7 +52,11 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
     store.close();
     throw error;
   }
-  const streams = new EventStreams(options.heartbeatMs, options.streamBufferBytes);
+  const streams = new EventStreams(options.heartbeatMs, options.streamBufferBytes, {
+    total: Math.min(options.maxStreams, Math.floor(options.maxConnections / 2)),
+    perDevice: options.streamsPerDevice,
+    perAddress: options.streamsPerAddress,
+  });
   const senders: PushSender[] = options.firebase ? [streams, new FirebaseSender()] : [streams];
   const push = new PushService(senders, log);
   const presence = new Presence(store, push, options.historyLimit);
@@ -72,14 +77,19 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
   };
 
   // Slow clients get time limits: a whole request (headers and body) within
-  // `requestTimeoutMs`, checked every second, and a silent connection is closed
-  // after `idleTimeoutMs`. Past `maxConnections`, new connections are turned away
-  // at once, so held sockets cannot use up the process's open files.
+  // `requestTimeoutMs`, checked every second, and a connection silent both ways
+  // for `idleTimeoutMs` is closed (set on the server itself: Fastify applies its
+  // own `connectionTimeout` only to servers it makes). The connection guard keeps
+  // the open connections within `maxConnections`, so held sockets cannot use up
+  // the process's open files, and keeps room for clients that send a request.
+  const connections = new ConnectionGuard({
+    maxConnections: options.maxConnections,
+    waitingPerAddress: options.waitingPerAddress,
+  });
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: options.requestTimeoutMs,
-    connectionTimeout: options.idleTimeoutMs,
     serverFactory: (handler) => {
       const server = createServer(
         {
@@ -89,7 +99,8 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
         },
         handler,
       );
-      server.maxConnections = options.maxConnections;
+      server.setTimeout(options.idleTimeoutMs);
+      connections.watch(server);
       return server;
     },
   });
@@ -126,7 +137,7 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
       ...reportEndpoints(services),
       ...settingsEndpoints(services),
     ];
-    mountEndpoints(api, endpoints, { store, faults });
+    mountEndpoints(api, endpoints, { store, faults, clock: options.clock });
     mountPushStream(api, services);
     if (options.admin)
       mountAdmin(

@@ -19,6 +19,7 @@ export const USAGE = `Usage: npm run server -- [options]
   --max-tracked N     numbers all devices together may track (default ${DEFAULT_OPTIONS.maxTracked})
   --max-devices N     devices the server registers (default ${DEFAULT_OPTIONS.maxDevices})
   --max-connections N open connections at most (default ${DEFAULT_OPTIONS.maxConnections})
+  --max-streams N     push streams open at most, at most half the connections (default ${DEFAULT_OPTIONS.maxStreams})
   --page-size N       periods per history page (default ${DEFAULT_OPTIONS.pageSize})
   --rate-after N      numbers tracked before the rating prompt is offered (default ${DEFAULT_OPTIONS.rateAfter})
   --admin             enable the /lumora/admin routes (loopback peers only)
@@ -60,6 +61,7 @@ export function parseCommandLine(argv: string[]): Partial<ServerOptions> | null 
         'max-tracked': { type: 'string' },
         'max-devices': { type: 'string' },
         'max-connections': { type: 'string' },
+        'max-streams': { type: 'string' },
         'page-size': { type: 'string' },
         'rate-after': { type: 'string' },
         admin: { type: 'boolean' },
@@ -93,6 +95,7 @@ export function parseCommandLine(argv: string[]): Partial<ServerOptions> | null 
       DEFAULT_OPTIONS.maxConnections,
       1,
     ),
+    maxStreams: wholeNumber('max-streams', values['max-streams'], DEFAULT_OPTIONS.maxStreams, 1),
     pageSize: wholeNumber('page-size', values['page-size'], DEFAULT_OPTIONS.pageSize, 1),
     rateAfter: wholeNumber('rate-after', values['rate-after'], DEFAULT_OPTIONS.rateAfter, 1),
     admin: values.admin ?? false,

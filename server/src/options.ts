@@ -23,8 +23,20 @@ export interface ServerOptions {
   maxDevices: number;
   /** Numbers all devices together may track. */
   maxTracked: number;
-  /** Open connections at most; more are turned away at once. */
+  /** Open connections at most; past it a new one pushes out the socket that has waited longest (see ConnectionGuard). */
   maxConnections: number;
+  /** Sockets one client address may keep open without a request under way. */
+  waitingPerAddress: number;
+  /** Push streams open at most (never more than half of `maxConnections`). */
+  maxStreams: number;
+  /** Push streams one device may keep open. */
+  streamsPerDevice: number;
+  /** Push streams one client address may keep open. */
+  streamsPerAddress: number;
+  /** Milliseconds a device waits between two reports it asks for. */
+  reportIntervalMs: number;
+  /** A device that never started again and tracks nothing is forgotten this many milliseconds after it registered. */
+  unreturnedDeviceMs: number;
   /** Milliseconds a client has to send a whole request, headers and body. */
   requestTimeoutMs: number;
   /** Milliseconds a connection may stay silent before it is closed (push streams get heartbeats). */
@@ -47,6 +59,8 @@ export interface ServerOptions {
   firebase: boolean;
   /** Where event lines go; false for silence. */
   log: LogSink | false;
+  /** The time of a request, in milliseconds since the epoch; a made-up clock in tests. */
+  clock: () => number;
 }
 
 export const DEFAULT_OPTIONS: ServerOptions = {
@@ -61,6 +75,12 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   maxDevices: 1000,
   maxTracked: 10_000,
   maxConnections: 256,
+  waitingPerAddress: 64,
+  maxStreams: 128,
+  streamsPerDevice: 4,
+  streamsPerAddress: 64,
+  reportIntervalMs: 60_000,
+  unreturnedDeviceMs: 24 * 60 * 60_000,
   requestTimeoutMs: 10_000,
   idleTimeoutMs: 60_000,
   streamBufferBytes: 256 * 1024,
@@ -71,6 +91,7 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   heartbeatMs: 15_000,
   firebase: false,
   log: (line) => console.log(line),
+  clock: () => Date.now(),
 };
 
 export function withDefaults(options: Partial<ServerOptions>): ServerOptions {

@@ -5,7 +5,6 @@ import { after, before, describe, test } from 'node:test';
 import type { TrackedNumberJson } from '../../contract/trackedNumbers';
 import { asArray, asObject, registerDevice, startTestServer, waitFor, type TestServer } from './helpers';
 
-
 async function listNumbers(server: TestServer, deviceId: string): Promise<TrackedNumberJson[]> {
   const reply = await server.call('/GetNumbers', {}, deviceId);
   assert.equal(reply.status, 200);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openStream } from './eventStream';
-import { asObject, registerDevice, startTestServer, type TestServer } from './helpers';
+import { openStream, type StreamClient } from './eventStream';
+import { asObject, registerDevice, startTestServer, waitFor, type TestServer } from './helpers';
 
 describe('push messages on the event stream', () => {
   let server: TestServer;
@@ -11,14 +11,14 @@ describe('push messages on the event stream', () => {
   });
   after(() => server.close());
 
-  test('a stream opened before registration receives the message of a number coming online', async () => {
+  test("a registered device's stream receives the message of a number coming online", async () => {
+    await registerDevice(server, 'web-device', { Platform: null, NotifyToken: 'browser-token' });
     const stream = await openStream(server.url, 'web-device', { Origin: 'http://localhost:8081' });
     try {
       assert.equal(stream.status, 200);
       assert.equal(stream.headers.get('content-type'), 'text/event-stream; charset=utf-8');
       assert.equal(stream.headers.get('access-control-allow-origin'), 'http://localhost:8081');
 
-      await registerDevice(server, 'web-device', { Platform: null, NotifyToken: 'browser-token' });
       await server.admin('/seed', {
         DeviceId: 'web-device',
         Numbers: [{ Number: '+905321234567', Name: 'Ayşe' }],
@@ -49,14 +49,14 @@ describe('push messages on the event stream', () => {
     ];
     for (const [lang, body] of cases) {
       const deviceId = `device-${lang}`;
+      await server.admin('/seed', {
+        DeviceId: deviceId,
+        Lang: lang,
+        NotifyToken: `token-${lang}`,
+        Numbers: [{ Number: '+905551112233', Name: 'Can' }],
+      });
       const stream = await openStream(server.url, deviceId);
       try {
-        await server.admin('/seed', {
-          DeviceId: deviceId,
-          Lang: lang,
-          NotifyToken: `token-${lang}`,
-          Numbers: [{ Number: '+905551112233', Name: 'Can' }],
-        });
         await server.admin('/presence', { DeviceId: deviceId, Number: '+905551112233', Online: true });
         const [message] = (await stream.waitForMessages(1)) as { notification: { body: string } }[];
         assert.equal(message.notification.body, body, lang);
@@ -159,6 +159,7 @@ describe('push messages on the event stream', () => {
   });
 
   test('open streams get heartbeat comments', async () => {
+    await registerDevice(server, 'quiet-device');
     const stream = await openStream(server.url, 'quiet-device');
     try {
       const comments = await stream.waitForComments(3);
@@ -186,6 +187,50 @@ describe('push messages on the event stream', () => {
   });
 });
 
+describe("the push streams' budget", () => {
+  test('only registered devices get a stream, a few each, within budgets per address and in all', async () => {
+    const server = await startTestServer({ maxStreams: 5, streamsPerDevice: 2, streamsPerAddress: 4 });
+    const open: StreamClient[] = [];
+    const statusOf = async (deviceId: string) => {
+      const stream = await openStream(server.url, deviceId);
+      open.push(stream);
+      return stream.status;
+    };
+    try {
+      for (const deviceId of ['a', 'b', 'c']) await registerDevice(server, deviceId);
+      assert.equal(await statusOf('never-registered'), 403);
+      assert.deepEqual([await statusOf('a'), await statusOf('a'), await statusOf('a')], [200, 200, 429]);
+      assert.deepEqual([await statusOf('b'), await statusOf('b')], [200, 200]);
+      // This address holds four streams: the next is refused, and requests are still served.
+      assert.equal(await statusOf('c'), 429);
+      assert.equal((await server.call('/Init0', {}, 'c')).status, 200);
+      // A stream that closes gives its place back.
+      open[1]!.close();
+      await waitFor(async () => ((await statusOf('c')) === 200 ? true : undefined), 'a place for c');
+    } finally {
+      for (const stream of open) stream.close();
+      await server.close();
+    }
+  });
+
+  test('the streams in all stay below the connection limit', async () => {
+    // Four connections allow two streams whatever --max-streams says.
+    const server = await startTestServer({ maxConnections: 4, maxStreams: 100 });
+    const open: StreamClient[] = [];
+    try {
+      for (const deviceId of ['a', 'b', 'c']) await registerDevice(server, deviceId);
+      for (const deviceId of ['a', 'b', 'c']) open.push(await openStream(server.url, deviceId));
+      assert.deepEqual(
+        open.map((stream) => stream.status),
+        [200, 200, 503],
+      );
+    } finally {
+      for (const stream of open) stream.close();
+      await server.close();
+    }
+  });
+});
+
 describe('push messages from the simulator', () => {
   let server: TestServer;
   before(async () => {
@@ -194,9 +239,9 @@ describe('push messages from the simulator', () => {
   after(() => server.close());
 
   test("a number the simulator brings online is announced on its device's stream", async () => {
+    await registerDevice(server, 'simulated', { NotifyToken: 'sim-token' });
     const stream = await openStream(server.url, 'simulated');
     try {
-      await registerDevice(server, 'simulated', { NotifyToken: 'sim-token' });
       await server.call('/AddNumber', { Name: 'Ann', Number: '+14155550123' }, 'simulated');
       const [message] = (await stream.waitForMessages(1, 10_000)) as { data: { Number: string } }[];
       assert.equal(message.data.Number, '+14155550123');
@@ -209,6 +254,7 @@ describe('push messages from the simulator', () => {
 describe('closing the server', () => {
   test('ends open streams and hanging requests promptly', async () => {
     const server = await startTestServer();
+    await registerDevice(server, 'closing');
     const stream = await openStream(server.url, 'closing');
     await server.admin('/fault', { Endpoint: '/GetNumbers', Fault: 'hang' });
     await registerDevice(server, 'hanger');

@@ -50,29 +50,66 @@ describe('slow clients', () => {
     }
   });
 
-  test('past the connection cap new connections are turned away, and served once the held ones go', async () => {
+  test('past the connection cap, a new client pushes out the socket that waited longest and is served', async () => {
     const server = await startTestServer({ maxConnections: 4 });
     const held: Socket[] = [];
     try {
       for (let i = 0; i < 4; i++) held.push(await rawSocket(server));
+      const firstClosed = closed(held[0]!);
       await new Promise((resolve) => setTimeout(resolve, 50));
-      const extra = await rawSocket(server);
-      await withTimeout(closed(extra), 2000, 'the extra connection closed');
-
-      for (const socket of held) socket.destroy();
-      await waitFor(async () => {
-        const status = await fetch(`${server.url}/Init0`, {
-          method: 'POST',
-          body: '{"DeviceId":null,"AppVersion":null}',
-          signal: AbortSignal.timeout(1000),
-        }).then(
-          (reply) => reply.status,
-          () => undefined,
-        );
-        return status === 200 ? true : undefined;
-      }, 'a request served after the held connections closed');
+      // A client that arrives now, as a browser would, on a connection of its own.
+      const reply = await fetch(`${server.url}/Init0`, {
+        method: 'POST',
+        body: '{"DeviceId":null,"AppVersion":null}',
+        signal: AbortSignal.timeout(2000),
+      });
+      assert.equal(reply.status, 200);
+      await withTimeout(firstClosed, 2000, 'the longest-waiting socket closed');
+      assert.deepEqual(
+        held.map((socket) => socket.destroyed || socket.readyState !== 'open'),
+        [true, false, false, false],
+      );
     } finally {
       for (const socket of held) socket.destroy();
+      await server.close();
+    }
+  });
+
+  test('one address keeps only so many silent sockets; opening more pushes out its own oldest', async () => {
+    const server = await startTestServer({ waitingPerAddress: 3 });
+    const held: Socket[] = [];
+    try {
+      for (let i = 0; i < 5; i++) {
+        const socket = await rawSocket(server);
+        socket.on('error', () => {});
+        socket.resume();
+        held.push(socket);
+      }
+      await waitFor(async () => (held[1]!.destroyed ? true : undefined), 'the two oldest pushed out');
+      assert.deepEqual(
+        held.map((socket) => socket.destroyed),
+        [true, true, false, false, false],
+      );
+    } finally {
+      for (const socket of held) socket.destroy();
+      await server.close();
+    }
+  });
+
+  test('a held request is closed once the connection has been silent for the idle limit', async () => {
+    const server = await startTestServer({ idleTimeoutMs: 300 });
+    try {
+      await registerDevice(server, 'held');
+      await server.admin('/fault', { Endpoint: '/GetNumbers', Fault: 'hang' });
+      const started = Date.now();
+      const outcome = await server.call('/GetNumbers', {}, 'held').then(
+        () => 'answered',
+        () => 'dropped',
+      );
+      assert.equal(outcome, 'dropped');
+      const heldFor = Date.now() - started;
+      assert.ok(heldFor >= 250 && heldFor < 3000, `held for ${heldFor} ms`);
+    } finally {
       await server.close();
     }
   });

@@ -80,7 +80,7 @@ function showFault(fault: Exclude<Fault, 'wrongTypes'>, reply: FastifyReply) {
 export function mountEndpoints(
   app: FastifyInstance,
   endpoints: readonly Endpoint[],
-  { store, faults }: { store: Store; faults: FaultBoard },
+  { store, faults, clock }: { store: Store; faults: FaultBoard; clock: () => number },
 ): void {
   for (const endpoint of endpoints) {
     app.post(API_PREFIX + endpoint.path, async (request, reply) => {
@@ -93,7 +93,7 @@ export function mountEndpoints(
       const device = deviceId === null ? undefined : store.findDevice(deviceId);
       if (endpoint.knownDeviceOnly && device === undefined) throw new RequestError(403, 'Unknown device');
 
-      const result = await endpoint.handle(input, device, Date.now());
+      const result = await endpoint.handle(input, device, clock());
       if (fault !== 'wrongTypes') return sendJson(reply, 200, result);
       return sendJson(reply, 200, withWrongTypes(result instanceof JsonText ? result.object() : result));
     });

@@ -2,7 +2,7 @@
 export class RequestError extends Error {
   override name = 'RequestError';
   constructor(
-    readonly statusCode: 400 | 403 | 404 | 415 | 503,
+    readonly statusCode: 400 | 403 | 404 | 415 | 429 | 503,
     message: string,
   ) {
     super(message);

@@ -290,7 +290,7 @@ export function mountAdmin(app: FastifyInstance, services: Services, endpointPat
       });
       for (const [path, handle] of Object.entries(routes)) {
         admin.post(path, async (request, reply) =>
-          sendJson(reply, 200, await handle(parseBody(request.body), Date.now())),
+          sendJson(reply, 200, await handle(parseBody(request.body), options.clock())),
         );
       }
     },

@@ -26,9 +26,16 @@ const PAGES_CACHED = 20_000;
 export function detailsEndpoints({ store, options }: Services): Endpoint[] {
   const { numbers, periods } = store;
   // Encoded pages, as paging through a long history asks for the same ones again.
-  const pages = new UnchangedCache<string, ErrorReply | JsonText<HistoryPageJson>>(store.changeCount, PAGES_CACHED);
+  const pages = new UnchangedCache<string, ErrorReply | JsonText<HistoryPageJson>>(
+    store.changeCount,
+    PAGES_CACHED,
+  );
 
-  const page = (device: DeviceRow, number: string, offset: number): ErrorReply | JsonText<HistoryPageJson> => {
+  const page = (
+    device: DeviceRow,
+    number: string,
+    offset: number,
+  ): ErrorReply | JsonText<HistoryPageJson> => {
     const row = numbers.find(device.id, number);
     if (row === undefined) return NOT_TRACKED;
     const before = offset === 0 ? Number.MAX_SAFE_INTEGER : offset;

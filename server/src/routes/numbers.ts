@@ -57,7 +57,8 @@ export function numberEndpoints({ store, options }: Services): Endpoint[] {
     }),
 
     forKnownDevice('/AddNumber', { Name: string, Number: string }, (input, device, now): AddNumberReply => {
-      if (!isValidE164(input.Number)) return { Status: ReplyStatus.error, Error: AddNumberError.invalidNumber };
+      if (!isValidE164(input.Number))
+        return { Status: ReplyStatus.error, Error: AddNumberError.invalidNumber };
       if (numbers.find(device.id, input.Number) !== undefined) {
         return { Status: ReplyStatus.ok, Error: AddNumberError.alreadyTracked };
       }
