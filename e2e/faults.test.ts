@@ -225,7 +225,10 @@ const HOME_CASES: FaultCase[] = [
     },
     expectDone: async (run) => {
       const toast = await waitForToast(run.page);
-      assert.deepEqual(toast, { text: en._toast_number_muted.split('<number>').join(NUMBER), color: TOAST_RED });
+      assert.deepEqual(toast, {
+        text: en._toast_number_muted.split('<number>').join(NUMBER),
+        color: TOAST_RED,
+      });
       assert.equal(await muteLabel(run), en._a11y_muted);
     },
     expectOnServer: async (run) => assert.equal((await serverDevice(run.deviceId)).Numbers[0]?.IsMute, 1),
@@ -247,7 +250,10 @@ const HOME_CASES: FaultCase[] = [
     },
     expectDone: async (run) => {
       const toast = await waitForToast(run.page);
-      assert.deepEqual(toast, { text: en._toast_number_unmuted.split('<number>').join(NUMBER), color: TOAST_RED });
+      assert.deepEqual(toast, {
+        text: en._toast_number_unmuted.split('<number>').join(NUMBER),
+        color: TOAST_RED,
+      });
       assert.equal(await muteLabel(run), en._a11y_unmuted);
     },
     expectOnServer: async (run) => assert.equal((await serverDevice(run.deviceId)).Numbers[0]?.IsMute, 0),
@@ -267,7 +273,10 @@ const HOME_CASES: FaultCase[] = [
     },
     expectDone: async (run) => {
       const toast = await waitForToast(run.page);
-      assert.deepEqual(toast, { text: en._toast_number_deleted.split('<number>').join(NUMBER), color: TOAST_RED });
+      assert.deepEqual(toast, {
+        text: en._toast_number_deleted.split('<number>').join(NUMBER),
+        color: TOAST_RED,
+      });
       await shown(run.page, `number-card-${NUMBER}`).waitFor({ state: 'detached' });
     },
     expectOnServer: async (run) => assert.deepEqual((await serverDevice(run.deviceId)).Numbers, []),
@@ -286,7 +295,10 @@ const HOME_CASES: FaultCase[] = [
       await expectNoToast(run);
     },
     expectDone: async (run) => {
-      assert.deepEqual(await waitForToast(run.page), { text: en._toast_download_report_sent, color: TOAST_GREEN });
+      assert.deepEqual(await waitForToast(run.page), {
+        text: en._toast_download_report_sent,
+        color: TOAST_GREEN,
+      });
     },
     expectOnServer: async (run) => {
       const mails = await outbox(run.deviceId);
@@ -300,9 +312,10 @@ const HOME_CASES: FaultCase[] = [
     endpoint: '/RateApp',
     replyNotRead: ['wrongTypes', 'empty'],
     prepare: async (run) => {
-      // Three numbers and no rating yet: the server asks for one.
+      // No rating yet, and the server told to ask for one.
       await seedDevice(run, {
         Rated: false,
+        ForceRating: true,
         Numbers: [
           { Number: NUMBER, Name: NAME },
           { Number: '+905321234568', Name: 'Barış' },
@@ -322,7 +335,10 @@ const HOME_CASES: FaultCase[] = [
       await expectNoToast(run);
     },
     expectDone: async (run) => {
-      assert.deepEqual(await waitForToast(run.page), { text: en._toast_thanks_for_rating_low, color: TOAST_GREEN });
+      assert.deepEqual(await waitForToast(run.page), {
+        text: en._toast_thanks_for_rating_low,
+        color: TOAST_GREEN,
+      });
       await shown(run.page, 'rating-dialog-box').waitFor({ state: 'detached' });
     },
     expectOnServer: async (run) => assert.equal((await serverDevice(run.deviceId)).Rating, 2),
@@ -331,7 +347,12 @@ const HOME_CASES: FaultCase[] = [
 
 // ----- the screens with forms -----
 
-const NEW_NUMBER = { name: 'Zeynep Kaya', typed: '2015550123', number: '+12015550123', shownAs: '(201) 555-0123' };
+const NEW_NUMBER = {
+  name: 'Zeynep Kaya',
+  typed: '2015550123',
+  number: '+12015550123',
+  shownAs: '(201) 555-0123',
+};
 
 async function addNumberFormKept(run: Run): Promise<void> {
   assert.ok(await isOnTop(run.page, 'addNumber'));
@@ -381,10 +402,7 @@ const FORM_CASES: FaultCase[] = [
     },
     expectOnServer: async (run) => {
       const { Numbers } = await serverDevice(run.deviceId);
-      assert.deepEqual(
-        Numbers.map((number) => number.Number).sort(),
-        [NEW_NUMBER.number, NUMBER].sort(),
-      );
+      assert.deepEqual(Numbers.map((number) => number.Number).sort(), [NEW_NUMBER.number, NUMBER].sort());
     },
   },
   {
@@ -444,12 +462,20 @@ const FORM_CASES: FaultCase[] = [
     expectFailed: contactFormKept,
     expectDone: async (run) => {
       await expectScreen(run, 'home');
-      assert.deepEqual(await waitForToast(run.page), { text: en._page_contact_form_received, color: TOAST_RED });
+      assert.deepEqual(await waitForToast(run.page), {
+        text: en._page_contact_form_received,
+        color: TOAST_RED,
+      });
     },
     expectOnServer: async (run) =>
-      assert.deepEqual((await serverDevice(run.deviceId)).FormSubmissions.map(({ Email, Name, Message }) => ({ Email, Name, Message })), [
-        { Email: CONTACT.email, Name: CONTACT.name, Message: CONTACT.message },
-      ]),
+      assert.deepEqual(
+        (await serverDevice(run.deviceId)).FormSubmissions.map(({ Email, Name, Message }) => ({
+          Email,
+          Name,
+          Message,
+        })),
+        [{ Email: CONTACT.email, Name: CONTACT.name, Message: CONTACT.message }],
+      ),
   },
 ];
 
@@ -497,7 +523,8 @@ async function runCase(browser: Browser, faultCase: FaultCase, fault: FaultName)
     run.session?.assertNoErrors();
   } catch (error) {
     // What the screen showed when the case went wrong, beside the other screenshots.
-    if (run.session) await screenshot(run.page, `fault${faultCase.endpoint.replace('/', '-')}-${fault}`).catch(() => {});
+    if (run.session)
+      await screenshot(run.page, `fault${faultCase.endpoint.replace('/', '-')}-${fault}`).catch(() => {});
     throw error;
   } finally {
     await run.session?.close();

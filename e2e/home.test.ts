@@ -20,7 +20,10 @@ after(async () => {
 const ANN: SeedNumber = { Number: '+905321234567', Name: 'Ann', Online: true };
 const CEM: SeedNumber = { Number: '+33612345678', Name: 'Cem', Online: true };
 
-async function seedDevice(numbers: SeedNumber[], extra: { Email?: string; Rated?: boolean } = {}) {
+async function seedDevice(
+  numbers: SeedNumber[],
+  extra: { Email?: string; Rated?: boolean; ForceRating?: boolean } = {},
+) {
   const deviceId = newDeviceId();
   await seed({ DeviceId: deviceId, Rated: true, ...extra, Numbers: numbers });
   return deviceId;
@@ -305,6 +308,7 @@ test('a mouse pull at the top refreshes the list', { timeout: 90_000 }, async ()
 test('the rating dialog for a device the server asks to rate', { timeout: 90_000 }, async () => {
   const deviceId = await seedDevice([ANN, CEM, { Number: '+4915112345678', Name: 'Bob', Online: true }], {
     Rated: false,
+    ForceRating: true,
   });
   const session = await openHome(deviceId);
   const { page, context } = session;

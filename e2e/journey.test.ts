@@ -229,7 +229,9 @@ async function newUserJourney(session: AppSession): Promise<void> {
   await shown(page, `action-report-${ANN.number}`).click();
   const reportDialog = shown(page, 'custom-dialog');
   await reportDialog
-    .getByText(en._modal_download_report_message.split('<number>').join(ANN.number).split('<email>').join(EMAIL))
+    .getByText(
+      en._modal_download_report_message.split('<number>').join(ANN.number).split('<email>').join(EMAIL),
+    )
     .waitFor();
   await reportDialog.getByText(`${ANN.number} -> ${EMAIL}`).waitFor();
   await shown(page, 'dialog-confirm').click();
@@ -275,7 +277,11 @@ async function newUserJourney(session: AppSession): Promise<void> {
   await waitForScreen(page, 'home');
   assert.deepEqual(await waitForToast(page), { text: en._page_contact_form_received, color: TOAST_RED });
   assert.deepEqual(
-    (await serverDevice(deviceId)).FormSubmissions.map(({ Email, Name, Message }) => ({ Email, Name, Message })),
+    (await serverDevice(deviceId)).FormSubmissions.map(({ Email, Name, Message }) => ({
+      Email,
+      Name,
+      Message,
+    })),
     [{ Email: EMAIL, Name: 'Ann Yılmaz', Message: 'Hello,\nthe reports are great.' }],
   );
   await tapNav(page, 'settings');
@@ -296,19 +302,24 @@ async function newUserJourney(session: AppSession): Promise<void> {
   assert.equal(pushToast.color, TOAST_RED);
   assert.ok(pushToast.text.includes(ANN.name), `the message names the number's owner: ${pushToast.text}`);
   // It opens a new home screen on top, which shows the number online.
-  await eventually('a new home screen', async () => (await page.getByTestId('home-list').count()) === homeScreens + 1);
+  await eventually(
+    'a new home screen',
+    async () => (await page.getByTestId('home-list').count()) === homeScreens + 1,
+  );
   await shown(page, `status-${ANN.number}`).getByText(en._page_home_status_online).waitFor();
   await screenshot(page, 'journey-push');
 
-  // ----- the rating prompt, which the server asks for now that three numbers were tracked -----
-  await seed({ DeviceId: deviceId, Numbers: [CEM] });
+  // ----- the rating prompt, which the server is told to ask for (a newcomer is asked only days later) -----
+  await seed({ DeviceId: deviceId, ForceRating: true, Numbers: [CEM] });
   await page.reload();
   await recordToasts(page);
   await shown(page, 'rating-dialog-box').waitFor();
   assert.deepEqual(
-    (await shown(page, 'rating-dialog-box').locator('[data-testid^="rating-"]').evaluateAll((buttons) =>
-      buttons.map((button) => button.getAttribute('data-testid')),
-    )).filter((id) => id === 'rating-ok' || id === 'rating-cancel'),
+    (
+      await shown(page, 'rating-dialog-box')
+        .locator('[data-testid^="rating-"]')
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-testid')))
+    ).filter((id) => id === 'rating-ok' || id === 'rating-cancel'),
     ['rating-cancel'],
   );
   await shown(page, 'rating-star-4').click();

@@ -118,10 +118,9 @@ function callEnd(page: Page, path: string, timeout = 40_000): Promise<CallEnd> {
     const onFinished = (request: Request) => {
       if (!isCallTo(request, path)) return;
       stop();
-      request.response().then(
-        (response) => resolve({ answered: true, status: response?.status() ?? 0 }),
-        reject,
-      );
+      request
+        .response()
+        .then((response) => resolve({ answered: true, status: response?.status() ?? 0 }), reject);
     };
     const onFailed = (request: Request) => {
       if (!isCallTo(request, path)) return;
@@ -171,6 +170,8 @@ export interface SeedDevice {
   Lang?: string;
   Email?: string | null;
   Rated?: boolean;
+  /** The server asks for a rating at every start until one comes. */
+  ForceRating?: boolean;
   Numbers?: SeedNumber[];
 }
 
@@ -226,7 +227,11 @@ export async function setFault(endpoint: string, fault: FaultName | null): Promi
 }
 
 /** Polls `check` until it returns true. */
-export async function eventually(what: string, check: () => Promise<boolean>, timeout = 10_000): Promise<void> {
+export async function eventually(
+  what: string,
+  check: () => Promise<boolean>,
+  timeout = 10_000,
+): Promise<void> {
   const deadline = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);

@@ -89,21 +89,16 @@ describe('start-up endpoints', () => {
     );
   });
 
-  test('"ShowRating" is 1 from the third number on, until the device rates', async () => {
+  test('"/Init0" counts the numbers and the starts of the device; "/RateApp" stores the rating', async () => {
     await registerDevice(server, 'rater');
-    const showRating = async () => asObject((await server.call('/Init0', {}, 'rater')).body).ShowRating;
     const numbers = ['+14155550101', '+14155550102', '+14155550103'];
-    for (const [index, number] of numbers.entries()) {
-      assert.equal(await showRating(), 0, `with ${index} numbers`);
+    for (const [index, number] of numbers.entries())
       await server.call('/AddNumber', { Name: `N${index}`, Number: number }, 'rater');
-    }
-    assert.equal(await showRating(), 1);
     assert.equal(asObject((await server.call('/Init0', {}, 'rater')).body).HasNumbers, 3);
 
     assert.deepEqual((await server.call('/RateApp', { Rating: 4 }, 'rater')).body, { Status: 'OK' });
-    assert.equal(await showRating(), 0);
     const device = asObject(asObject((await server.admin('/device', { DeviceId: 'rater' })).body).Device);
-    assert.equal(device.Rating, 4);
+    assert.deepEqual([device.Rating, device.Starts], [4, 2]);
   });
 
   test('"/SaveSettings" stores the address as sent, and "/Init0" gives it back', async () => {

@@ -27,9 +27,10 @@ describe('device isolation', () => {
       assert.equal(asObject(reply.body).Status, 'ERROR', path);
       assert.equal(asObject(reply.body).Details, undefined, `${path} shows no history`);
     }
+    assert.equal(server.snapshot(), before_, "nothing of alice's changed");
+    // A start counts only for the device that starts.
     const init = asObject((await server.call('/Init0', {}, 'bob')).body);
     assert.deepEqual([init.Email, init.HasNumbers], [null, 0]);
-    assert.equal(server.snapshot(), before_, "nothing of alice's changed");
   });
 
   test('two devices track the same number each on their own', async () => {

@@ -15,6 +15,9 @@ export interface DeviceRow {
   rated: number;
   registered_at: number;
   updated_at: number;
+  starts: number;
+  rating_asked_at: number | null;
+  rating_forced: number;
 }
 
 export interface DeviceFacts {
@@ -34,8 +37,8 @@ export function devicesTable(db: Db) {
   const byDeviceId = db.prepare<[string], DeviceRow>('SELECT * FROM devices WHERE device_id = ?');
   const byRowId = db.prepare<[number], DeviceRow>('SELECT * FROM devices WHERE id = ?');
   const insert = db.prepare<[DeviceFacts & { now: number }]>(
-    `INSERT INTO devices (device_id, platform, notify_token, lang, timezone, app_version, registered_at, updated_at)
-     VALUES (@deviceId, @platform, @notifyToken, @lang, @timezone, @appVersion, @now, @now)`,
+    `INSERT INTO devices (device_id, platform, notify_token, lang, timezone, app_version, registered_at, updated_at, starts)
+     VALUES (@deviceId, @platform, @notifyToken, @lang, @timezone, @appVersion, @now, @now, 1)`,
   );
   const updateFacts = db.prepare<[DeviceFacts & { now: number }]>(
     `UPDATE devices SET platform = @platform, notify_token = @notifyToken, lang = @lang, timezone = @timezone,
@@ -49,7 +52,7 @@ export function devicesTable(db: Db) {
     'UPDATE devices SET email = ?, updated_at = ? WHERE id = ?',
   );
   const updateRating = db.prepare<[number, number, number]>(
-    'UPDATE devices SET rating = ?, rated = 1, updated_at = ? WHERE id = ?',
+    'UPDATE devices SET rating = ?, rated = 1, rating_forced = 0, updated_at = ? WHERE id = ?',
   );
   const updateRated = db.prepare<[number, number, number]>(
     'UPDATE devices SET rated = ?, updated_at = ? WHERE id = ?',
@@ -62,6 +65,20 @@ export function devicesTable(db: Db) {
     if (row?.notify_token) releaseToken.run(now, row.notify_token, row.id);
   };
   const countAll = db.prepare<[], number>('SELECT count(*) FROM devices').pluck();
+  const countStart = db.prepare<[number]>('UPDATE devices SET starts = starts + 1 WHERE id = ?');
+  const updateRatingAsked = db.prepare<[number, number]>(
+    'UPDATE devices SET rating_asked_at = ? WHERE id = ?',
+  );
+  const updateRatingForced = db.prepare<[number, number, number]>(
+    'UPDATE devices SET rating_forced = ?, updated_at = ? WHERE id = ?',
+  );
+  // Never updated since it registered (every later start sends "/UpdateFCM"), and nothing of it kept.
+  const removeUnreturned = db.prepare<[number]>(
+    `DELETE FROM devices WHERE registered_at < ? AND updated_at = registered_at
+     AND NOT EXISTS (SELECT 1 FROM numbers WHERE device = devices.id)
+     AND NOT EXISTS (SELECT 1 FROM form_submissions WHERE device = devices.id)
+     AND NOT EXISTS (SELECT 1 FROM reports WHERE device = devices.id)`,
+  );
   const newestFirst = db.prepare<[], DeviceRow>('SELECT * FROM devices ORDER BY registered_at DESC, id DESC');
 
   return {
@@ -90,6 +107,20 @@ export function devicesTable(db: Db) {
     },
     setRated(rowId: number, rated: boolean, now: number): void {
       updateRated.run(rated ? 1 : 0, now, rowId);
+    },
+    /** One more start of a known device. */
+    countStart(rowId: number): void {
+      countStart.run(rowId);
+    },
+    setRatingAsked(rowId: number, at: number): void {
+      updateRatingAsked.run(at, rowId);
+    },
+    setRatingForced(rowId: number, forced: boolean, now: number): void {
+      updateRatingForced.run(forced ? 1 : 0, now, rowId);
+    },
+    /** Forgets devices registered before `registeredBefore` that never came back and left nothing; gives how many. */
+    forgetUnreturned(registeredBefore: number): number {
+      return removeUnreturned.run(registeredBefore).changes;
     },
     newestFirst: (): DeviceRow[] => newestFirst.all(),
     count: (): number => countAll.get() ?? 0,

@@ -76,4 +76,17 @@ export const MIGRATIONS: readonly string[] = [
   UPDATE numbers SET next_change_at = 0 WHERE status = 1;
   CREATE INDEX numbers_by_next_change ON numbers (next_change_at) WHERE next_change_at IS NOT NULL;
   `,
+  `
+  -- app starts of a known device ("/Init0" after it registered)
+  ALTER TABLE devices ADD COLUMN starts INTEGER NOT NULL DEFAULT 0;
+  -- the last start on which the server asked for a rating
+  ALTER TABLE devices ADD COLUMN rating_asked_at INTEGER;
+  -- 1: asked at every start until a rating comes (set through the admin routes)
+  ALTER TABLE devices ADD COLUMN rating_forced INTEGER NOT NULL DEFAULT 0;
+  -- facts the server keeps about itself, such as the speed the presence schedule was made at
+  CREATE TABLE server_state (
+    name  TEXT PRIMARY KEY,
+    value INTEGER NOT NULL
+  );
+  `,
 ];

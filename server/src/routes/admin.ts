@@ -58,6 +58,7 @@ const SEED_DEVICE = {
   NotifyToken: optional(orNull(string)),
   Email: optional(orNull(string)),
   Rated: optional(boolean),
+  ForceRating: optional(boolean),
   Numbers: optional(array),
 };
 
@@ -140,6 +141,7 @@ export function mountAdmin(app: FastifyInstance, services: Services, endpointPat
       );
       if (input.Email !== undefined) devices.setEmail(registered.id, input.Email, now);
       if (input.Rated !== undefined) devices.setRated(registered.id, input.Rated, now);
+      if (input.ForceRating !== undefined) devices.setRatingForced(registered.id, input.ForceRating, now);
       return registered;
     });
 
@@ -178,6 +180,8 @@ export function mountAdmin(app: FastifyInstance, services: Services, endpointPat
     Email: device.email,
     Rating: device.rating,
     Rated: device.rated !== 0,
+    ForceRating: device.rating_forced !== 0,
+    Starts: device.starts,
     RegisteredAt: iso(device.registered_at),
     UpdatedAt: iso(device.updated_at),
     Numbers: numbers.ofDevice(device.id).map((row) => ({

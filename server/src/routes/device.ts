@@ -4,18 +4,27 @@ import { OK } from '../http/replies';
 import { RequestError } from '../http/requestError';
 import { masked } from '../log';
 import type { Services } from '../services';
+import { asksForRating } from './ratingPolicy';
 
-// Start-up: is the device known, register it, refresh its push settings.
+// Start-up: is the device known (each start of a known device is counted, and
+// may bring the rating prompt), register it, refresh its push settings. A new
+// registration first forgets devices that registered long ago, never came back
+// and left nothing behind, so abandoned registrations do not fill the server.
 
 export function deviceEndpoints({ store, options, log }: Services): Endpoint[] {
   const { devices, numbers } = store;
   return [
-    forAnyDevice('/Init0', {}, (_input, device) => {
-      if (device === undefined) return { ShowRating: 0, Email: null, Registered: false, HasNumbers: 0 };
+    forAnyDevice('/Init0', {}, (_input, known, now) => {
+      if (known === undefined) return { ShowRating: 0, Email: null, Registered: false, HasNumbers: 0 };
+      const device = store.transaction(() => {
+        devices.countStart(known.id);
+        return devices.get(known.id)!;
+      });
       const tracked = numbers.count(device.id);
-      const showRating = tracked >= options.rateAfter && device.rated === 0 ? 1 : 0;
+      const askForRating = asksForRating(device, tracked, options.rateAfter, now);
+      if (askForRating) devices.setRatingAsked(device.id, now);
       return {
-        ShowRating: showRating,
+        ShowRating: askForRating ? 1 : 0,
         Email: device.email,
         Registered: true,
         HasNumbers: tracked,
@@ -32,6 +41,7 @@ export function deviceEndpoints({ store, options, log }: Services): Endpoint[] {
         Timezone: string,
       },
       (input, known, now) => {
+        if (known === undefined) devices.forgetUnreturned(now - options.unreturnedDeviceMs);
         if (known === undefined && devices.count() >= options.maxDevices) {
           throw new RequestError(503, `The server already holds its ${options.maxDevices} devices`);
         }
