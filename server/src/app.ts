@@ -5,11 +5,11 @@ import type { AddressInfo } from 'node:net';
 
 import { openStore } from './db/store';
 import { ConnectionGuard } from './http/connectionGuard';
-import { DEV_ORIGIN } from './http/cors';
 import { mountEndpoints } from './http/endpoints';
 import { FaultBoard } from './http/faults';
 import { errorReply, sendJson } from './http/replies';
 import { RequestError } from './http/requestError';
+import { hostMatcher, isAllowedOrigin, LOOPBACK_ORIGIN } from './http/requestSource';
 import { createLog } from './log';
 import { withDefaults, type ServerOptions } from './options';
 import { Presence } from './presence/presence';
@@ -128,7 +128,16 @@ export function buildServer(partialOptions: Partial<ServerOptions> = {}): Fastif
   });
   app.setNotFoundHandler((_request, reply) => sendJson(reply, 404, errorReply('Not found')));
 
-  app.register(cors, { origin: DEV_ORIGIN, methods: ['GET', 'POST'] });
+  // Before every route and before CORS: a request for another host name, or one
+  // a browser makes for another site's page, is refused without being read.
+  const isServedHost = hostMatcher(options.host);
+  app.addHook('onRequest', async (request) => {
+    if (!isServedHost(request.headers.host))
+      throw new RequestError(403, 'This server does not answer for that host name');
+    if (!isAllowedOrigin(request.headers.origin))
+      throw new RequestError(403, 'This server does not answer pages of other sites');
+  });
+  app.register(cors, { origin: LOOPBACK_ORIGIN, methods: ['GET', 'POST'] });
   app.register(async (api) => {
     const endpoints = [
       ...deviceEndpoints(services),

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { JsonObject } from '../../contract/json';
 import { buildServer } from '../src/app';
-import { isLoopbackAddress } from '../src/routes/admin';
+import { isLoopbackAddress } from '../src/http/requestSource';
 import { asArray, asObject, registerDevice, startTestServer, type TestServer } from './helpers';
 
 describe('the admin routes are guarded', () => {

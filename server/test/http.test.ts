@@ -1,8 +1,33 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { request } from 'node:http';
+import { networkInterfaces } from 'node:os';
+
 import { parseCommandLine, UsageError } from '../src/cli';
+import { hostMatcher } from '../src/http/requestSource';
 import { asObject, startTestServer, type TestServer } from './helpers';
+
+/** A POST with headers fetch would not let us set (Host); gives the status. */
+function rawPost(
+  server: TestServer,
+  path: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      `${server.url}${path}`,
+      { method: 'POST', headers: { 'content-type': 'text/plain; charset=utf-8', ...headers } },
+      (response) => {
+        response.resume();
+        response.once('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    sent.once('error', reject);
+    sent.end(body);
+  });
+}
 
 describe('transport', () => {
   let server: TestServer;
@@ -75,7 +100,56 @@ describe('transport', () => {
         body: '{"DeviceId":null,"AppVersion":null}',
       });
       assert.equal(post.headers.get('access-control-allow-origin'), expected, `POST from ${origin}`);
+      // A page of another site is not answered at all: a text/plain POST needs no preflight.
+      assert.equal(post.status, expected === null ? 403 : 200, `POST from ${origin}`);
     }
+  });
+
+  test('a page of another site cannot register devices, and a foreign host name is not answered', async () => {
+    const before_ = server.snapshot();
+    const { port } = new URL(server.url);
+    const register = JSON.stringify({
+      DeviceId: 'drive-by',
+      Platform: null,
+      NotifyToken: null,
+      Lang: 'en_US',
+      Timezone: 'UTC',
+      AppVersion: null,
+    });
+    const cases: [Record<string, string>, number][] = [
+      [{ host: `127.0.0.1:${port}` }, 200],
+      [{ host: `localhost:${port}` }, 200],
+      [{ host: `[::1]:${port}` }, 200],
+      [{ host: '10.0.2.2:8787' }, 200],
+      [{ host: 'rebound.example' }, 403],
+      [{ host: `127.0.0.1.rebound.example:${port}` }, 403],
+      [{ host: `127.0.0.1:${port}`, origin: 'https://news.example' }, 403],
+      [{ host: `127.0.0.1:${port}`, origin: 'null' }, 403],
+    ];
+    for (const [headers, expected] of cases) {
+      const status = await rawPost(server, '/Init0', '{"DeviceId":null,"AppVersion":null}', headers);
+      assert.equal(status, expected, JSON.stringify(headers));
+      if (expected === 403) assert.equal(await rawPost(server, '/Register', register, headers), 403);
+    }
+    assert.equal(server.snapshot(), before_);
+  });
+
+  test('the bound address is a host name it answers; a wildcard bind answers the addresses of this machine', () => {
+    const bound = hostMatcher('192.168.1.5');
+    assert.deepEqual(['192.168.1.5:8787', '192.168.1.6:8787', 'LOCALHOST:1', '10.0.2.2'].map(bound), [
+      true,
+      false,
+      true,
+      true,
+    ]);
+    assert.equal(hostMatcher('fd00::5')('[fd00::5]:8787'), true);
+    const everywhere = hostMatcher('0.0.0.0');
+    const own = Object.values(networkInterfaces())
+      .flatMap((list) => list ?? [])
+      .map((entry) => entry.address);
+    for (const address of own)
+      assert.equal(everywhere(address.includes(':') ? `[${address}]:1` : `${address}:1`), true, address);
+    assert.equal(everywhere('rebound.example'), false);
   });
 
   test('an error never carries a stack trace', async () => {

@@ -20,6 +20,7 @@ import {
 } from '../http/members';
 import { OK, sendJson } from '../http/replies';
 import { badRequest, RequestError } from '../http/requestError';
+import { isLoopbackAddress, isLoopbackHost } from '../http/requestSource';
 import { nextTurn, writeSeededHistory } from '../presence/history';
 import { PUSH_TITLE } from '../push/pushTexts';
 import type { Services } from '../services';
@@ -32,19 +33,6 @@ import type { Services } from '../services';
 // name, so a page whose own name was rebound to 127.0.0.1 is refused as well.
 
 export const ADMIN_PREFIX = `${API_PREFIX}/admin`;
-
-export function isLoopbackAddress(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
-}
-
-/** A Host header that names this machine: localhost, 127.x.x.x or [::1], with or without a port. */
-export function isLoopbackHost(host: string | undefined): boolean {
-  if (host === undefined) return false;
-  const name = host.toLowerCase().replace(/:\d{1,5}$/, '');
-  return name === 'localhost' || name === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
-}
 
 function isJsonMediaType(contentType: string | undefined): boolean {
   return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
