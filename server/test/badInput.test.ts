@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { BODY_LIMIT } from '../src/app';
+import { MAX_DEPTH } from '../src/http/members';
 import { asObject, registerDevice, startTestServer, type TestServer } from './helpers';
 
 // Every refused request answers 400 or 403 with {"Status": "ERROR", "Message"}
@@ -11,6 +12,8 @@ const DEVICE = 'known-device';
 const NUMBER = '+905321234567';
 
 const body = (members: object) => JSON.stringify(members);
+/** Arrays `levels` deep. */
+const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
 const app = (members: object, deviceId: unknown = DEVICE) =>
   body({ ...members, DeviceId: deviceId, AppVersion: '1.0.0' });
 
@@ -55,6 +58,9 @@ const COMMON_400: [string, (members: object) => string][] = [
     (m) => app(m).replace('"AppVersion":"1.0.0"', '"AppVersion":"1.0\\ud83d"'),
   ],
   ['a lone low surrogate in a member name', (m) => app(m).replace(/^\{/, '{"x\\udc00":1,')],
+  // 16 KB of brackets: too deep for a walk by recursion.
+  ['nesting 8,000 deep', (m) => app(m).replace(/^\{/, `{"x":${nested(7999)},`)],
+  ['nesting one level past the limit', (m) => app(m).replace(/^\{/, `{"x":${nested(MAX_DEPTH)},`)],
 ];
 
 // Cases of one endpoint's own members (with the device id the client sends, when not the known one).
@@ -152,6 +158,12 @@ describe('bad input', () => {
     assert.equal(reply.status, 415);
     assert.equal(asObject(reply.body).Status, 'ERROR');
     assert.equal(server.snapshot(), before_);
+  });
+
+  test('a body nested as deep as the limit is still read', async () => {
+    // The body itself is the first level.
+    const text = app({}).replace(/^\{/, `{"x":${nested(MAX_DEPTH - 1)},`);
+    assert.equal((await server.post('/GetNumbers', text)).status, 200);
   });
 
   test('a body just under the limit is still read', async () => {

@@ -46,6 +46,21 @@ describe("a device's language and zone", () => {
     assert.ok(timeTextsHeld().pairs <= 64, `${timeTextsHeld().pairs} sets of formatters`);
   });
 
+  test('a set of formatters pushed out by real pairs is not kept alive by the settings that named it', () => {
+    const first = timeTextsFor('de_AT', 'Asia/Kolkata');
+    assert.equal(timeTextsFor('de_AT', 'Asia/Kolkata'), first);
+    const zones = Intl.supportedValuesOf('timeZone').filter((zone) => zone !== 'Asia/Kolkata');
+    for (let i = 0; i < 200; i++) timeTextsFor(['en_IN', 'fr_CA', 'pt_BR', 'it_CH'][i % 4], zones[i]);
+    assert.ok(timeTextsHeld().pairs <= 64, `${timeTextsHeld().pairs} sets of formatters`);
+    // Made afresh: only the 64 newest sets exist at all.
+    const again = timeTextsFor('de_AT', 'Asia/Kolkata');
+    assert.notEqual(again, first);
+    assert.equal(
+      again.lastSeen(Date.UTC(2026, 0, 5, 12), again.today(Date.UTC(2026, 0, 5, 13))),
+      'Heute 17:30',
+    );
+  });
+
   test('a reply cache keeps no value for made-up device ids or numbers', () => {
     const cache = new UnchangedCache<string, string | undefined>(() => 0, 10);
     let made = 0;

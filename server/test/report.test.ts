@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,7 +70,8 @@ describe('the activity report text', () => {
 describe('"/DownloadReport"', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer();
+    // Reports back to back here; the limit per device has its tests below.
+    server = await startTestServer({ reportIntervalMs: 0 });
     await registerDevice(server, 'reader', { Lang: 'en_US', Timezone: 'UTC' });
     await server.admin('/seed', {
       DeviceId: 'reader',
@@ -90,6 +92,10 @@ describe('"/DownloadReport"', () => {
       '"a\u000bb\u001b[31m"@example.com',
       'ann\u2028x@example.com',
       '"ann\u0085"@example.com',
+      // Characters that show nothing hide where the report goes.
+      'user@example.com\u200b',
+      '\u202euser@example.com',
+      'us\u00ader@example.com',
     ];
     for (const address of addresses) {
       if (address !== null) await server.admin('/seed', { DeviceId: 'reader', Email: address });
@@ -161,6 +167,71 @@ describe('"/DownloadReport"', () => {
   });
 });
 
+describe('reports one at a time', () => {
+  const NUMBER = '+905321234567';
+  const clock = { now: Date.UTC(2026, 0, 5, 12) };
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ clock: () => clock.now });
+    await server.admin('/seed', {
+      DeviceId: 'eager',
+      Email: 'eager@example.com',
+      Numbers: [{ Number: NUMBER, Name: 'Ayşe', Periods: 50 }],
+    });
+  });
+  after(() => server.close());
+
+  const report = async () =>
+    asObject((await server.call('/DownloadReport', { Number: NUMBER }, 'eager')).body).Status;
+  const mails = async () =>
+    asArray(asObject((await server.admin('/outbox', { DeviceId: 'eager' })).body).Messages);
+
+  test('a device gets one report a minute; one asked for sooner is refused and sends nothing', async () => {
+    assert.equal(await report(), 'OK');
+    clock.now += 59_000;
+    assert.equal(await report(), 'ERROR');
+    assert.equal((await mails()).length, 1);
+    clock.now += 1000;
+    assert.equal(await report(), 'OK');
+    assert.equal((await mails()).length, 2);
+  });
+
+  test('a report the database cannot store sends no mail, so the retry mails once', async () => {
+    clock.now += 120_000;
+    // The database refuses the report's row, as a full disk would.
+    const db = new Database(server.dbFile);
+    try {
+      db.exec(
+        "CREATE TRIGGER refuse_reports BEFORE INSERT ON reports BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+      );
+      const reply = await server.call('/DownloadReport', { Number: NUMBER }, 'eager');
+      assert.equal(reply.status, 500);
+      const before = (await mails()).length;
+      assert.deepEqual(
+        readdirSync(join(server.dir, 'outbox')).filter((file) => !file.endsWith('.eml')),
+        [],
+      );
+      db.exec('DROP TRIGGER refuse_reports');
+      assert.equal(await report(), 'OK');
+      assert.equal((await mails()).length, before + 1);
+      assert.equal(
+        readdirSync(join(server.dir, 'outbox')).length,
+        before + 1,
+        'one file per recorded report',
+      );
+    } finally {
+      db.close();
+    }
+  });
+
+  test('a deleted outbox folder is made again', async () => {
+    clock.now += 120_000;
+    rmSync(join(server.dir, 'outbox'), { recursive: true, force: true });
+    assert.equal(await report(), 'OK');
+    assert.equal(readdirSync(join(server.dir, 'outbox')).length, 1);
+  });
+});
+
 describe('the outbox on a failing disk', () => {
   test('a write that fails part way leaves no file, and the next one succeeds', () => {
     const dir = mkdtempSync(join(tmpdir(), 'lumora-outbox-test-'));
@@ -179,11 +250,12 @@ describe('the outbox on a failing disk', () => {
         subject: 'S',
         text: 'T',
       };
-      assert.throws(() => outbox.send(mail, Date.now()), /ENOSPC/);
+      assert.throws(() => outbox.write(outbox.newFileName(Date.now()), mail, Date.now()), /ENOSPC/);
       assert.deepEqual(readdirSync(dir), []);
 
       diskFull = false;
-      const file = outbox.send(mail, Date.now());
+      const file = outbox.newFileName(Date.now());
+      outbox.write(file, mail, Date.now());
       assert.deepEqual(readdirSync(dir), [file]);
       assert.equal(outbox.read(file)?.to, 'ann@example.com');
     } finally {

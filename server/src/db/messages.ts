@@ -42,6 +42,9 @@ export function messagesTables(db: Db) {
     `${reportColumns} WHERE d.device_id = ? ORDER BY r.id DESC`,
   );
   const allReports = db.prepare<[], ReportRow>(`${reportColumns} ORDER BY r.id DESC`);
+  const lastReportOf = db
+    .prepare<[number], number | null>('SELECT max(created_at) FROM reports WHERE device = ?')
+    .pluck();
 
   return {
     addSubmission(deviceRowId: number, form: ContactForm, now: number): void {
@@ -51,6 +54,8 @@ export function messagesTables(db: Db) {
     addReport(deviceRowId: number, number: string, file: string, now: number): void {
       insertReport.run(deviceRowId, number, file, now);
     },
+    /** When the device's latest report was sent, or null. */
+    lastReportAt: (deviceRowId: number): number | null => lastReportOf.get(deviceRowId) ?? null,
     /** Report e-mails, newest first; only one device's when its id is given. */
     reports: (deviceId?: string): ReportRow[] =>
       deviceId === undefined ? allReports.all() : reportsOf.all(deviceId),

@@ -20,9 +20,16 @@ export function periodsTable(db: Db) {
   const pageBefore = db.prepare<[number, number, number], PeriodRow>(
     'SELECT id, online_at, offline_at FROM periods WHERE number = ? AND id < ? ORDER BY id DESC LIMIT ?',
   );
-  const overlapping = db.prepare<[number, number, number], PeriodRow>(
+  // Periods of a number follow one another, so those before the newest one that
+  // started by `from` ended before it: the search starts there, and reads only
+  // the few periods of the span, not the whole history.
+  const overlapping = db.prepare<{ number: number; from: number; to: number }, PeriodRow>(
     `SELECT id, online_at, offline_at FROM periods
-     WHERE number = ? AND online_at < ? AND (offline_at IS NULL OR offline_at > ?) ORDER BY id`,
+     WHERE number = @number
+       AND id >= coalesce(
+         (SELECT id FROM periods WHERE number = @number AND online_at <= @from ORDER BY id DESC LIMIT 1), 0)
+       AND online_at < @to AND (offline_at IS NULL OR offline_at > @from)
+     ORDER BY id`,
   );
   const countOf = db.prepare<[number], number>('SELECT count(*) FROM periods WHERE number = ?').pluck();
   const removeOf = db.prepare<[number]>('DELETE FROM periods WHERE number = ?');
@@ -44,7 +51,8 @@ export function periodsTable(db: Db) {
     page: (numberId: number, beforeId: number, limit: number): PeriodRow[] =>
       pageBefore.all(numberId, beforeId, limit),
     /** The periods online at some moment in [from, to), oldest first. */
-    between: (numberId: number, from: number, to: number): PeriodRow[] => overlapping.all(numberId, to, from),
+    between: (numberId: number, from: number, to: number): PeriodRow[] =>
+      overlapping.all({ number: numberId, from, to }),
     count: (numberId: number): number => countOf.get(numberId) ?? 0,
     deleteOf(numberId: number): void {
       removeOf.run(numberId);

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../contract/json';
-import { hasControlCharacter } from '../text/controls';
+import { hasHiddenCharacter } from '../text/controls';
 import { badRequest } from './requestError';
 
 // Reading the members of a request body by their JSON types. A member of the
@@ -37,11 +37,11 @@ export function between(min: number, max: number): Kind<number> {
   );
 }
 
-/** A string kind that also refuses control characters (for text that ends up in a header line). */
-export function withoutControls(inner: Kind<string>): Kind<string> {
+/** A string kind that refuses control characters and characters that show nothing (for addresses). */
+export function withoutHidden(inner: Kind<string>): Kind<string> {
   return kind(
-    `${inner.description} without control characters`,
-    (v) => inner.accepts(v) && !hasControlCharacter(v as string),
+    `${inner.description} without control or invisible characters`,
+    (v) => inner.accepts(v) && !hasHiddenCharacter(v as string),
   );
 }
 
@@ -71,18 +71,41 @@ export function readMembers<S extends Shape>(body: JsonObject, shape: S, where =
   return result as Members<S>;
 }
 
-/** Whether every string in the value, member names included, is well-formed UTF-16 (no lone surrogate). */
-function wellFormed(value: JsonValue): boolean {
-  if (typeof value === 'string') return value.isWellFormed();
-  if (Array.isArray(value)) return value.every(wellFormed);
-  if (isJsonObject(value))
-    return Object.entries(value).every(([key, member]) => key.isWellFormed() && wellFormed(member));
-  return true;
+/** Nesting deeper than any request of the app or the admin routes, which go three levels down. */
+export const MAX_DEPTH = 32;
+
+/**
+ * What is wrong with the parsed body, if anything: nesting past MAX_DEPTH, or a
+ * string (member names included) that is not well-formed UTF-16. Walks the
+ * value with a list of its own rather than by recursion, so a deeply nested
+ * body cannot overflow the stack.
+ */
+function structureProblem(body: JsonValue): string | undefined {
+  const pending: { value: JsonValue; depth: number }[] = [{ value: body, depth: 1 }];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const { value, depth } = next;
+    if (typeof value === 'string') {
+      if (!value.isWellFormed()) return 'The body holds a lone surrogate, which is not text';
+      continue;
+    }
+    if (value === null || typeof value !== 'object') continue;
+    if (depth > MAX_DEPTH) return `The body is nested deeper than ${MAX_DEPTH} levels`;
+    if (Array.isArray(value)) {
+      for (const item of value) pending.push({ value: item, depth: depth + 1 });
+      continue;
+    }
+    for (const [key, member] of Object.entries(value)) {
+      if (!key.isWellFormed()) return 'The body holds a lone surrogate, which is not text';
+      pending.push({ value: member, depth: depth + 1 });
+    }
+  }
+  return undefined;
 }
 
 /**
  * The JSON object of a request body's text. A lone surrogate (only possible as
  * a "\ud800" escape) is refused: it has no UTF-8 form, so SQLite would keep it as U+FFFD.
+ * So is a body nested deeper than MAX_DEPTH.
  */
 export function parseBody(text: unknown): JsonObject {
   if (typeof text !== 'string' || text === '') throw badRequest('The body must be a JSON object');
@@ -93,6 +116,7 @@ export function parseBody(text: unknown): JsonObject {
     throw badRequest('The body is not valid JSON');
   }
   if (!isJsonObject(value)) throw badRequest('The body must be a JSON object');
-  if (!wellFormed(value)) throw badRequest('The body holds a lone surrogate, which is not text');
+  const problem = structureProblem(value);
+  if (problem !== undefined) throw badRequest(problem);
   return value;
 }

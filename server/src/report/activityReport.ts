@@ -2,7 +2,7 @@ import type { NumberRow } from '../db/numbers';
 import type { PeriodRow } from '../db/periods';
 import { textLanguage } from '../text/deviceLocale';
 import { startOfLocalDay } from '../text/localTime';
-import type { TimeTexts } from '../text/timeTexts';
+import type { TimeTexts, TimeUnit } from '../text/timeTexts';
 import { REPORT_TEXTS } from './reportTexts';
 
 // The activity report of one number: the last seven local days, newest first,
@@ -29,9 +29,8 @@ export function reportStart(now: number, timeZone: string): number {
 }
 
 /** "1 hr 15 min", "30 min", "15 min 3 sec", "45 sec": hours and minutes, seconds only under an hour. */
-function durationText(ms: number, locale: string): string {
-  const unit = (value: number, name: 'hour' | 'minute' | 'second') =>
-    new Intl.NumberFormat(locale, { style: 'unit', unit: name, unitDisplay: 'short' }).format(value);
+function durationText(ms: number, times: TimeTexts): string {
+  const unit = (value: number, name: TimeUnit) => times.amount(value, name);
   const total = Math.round(ms / 1000);
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
@@ -48,7 +47,6 @@ export function renderReport({ number, lang, times, periods, now }: ReportInput)
   text: string;
 } {
   const texts = REPORT_TEXTS[textLanguage(lang)];
-  const locale = times.locale;
   const lines = [texts.heading(number.name, number.number), texts.range(times.timeZone), ''];
 
   let dayEnd = now;
@@ -61,18 +59,18 @@ export function renderReport({ number, lang, times, periods, now }: ReportInput)
       0,
     );
     total += online;
-    const summary = ofDay.length === 0 ? texts.noActivity : texts.dayOnline(durationText(online, locale));
+    const summary = ofDay.length === 0 ? texts.noActivity : texts.dayOnline(durationText(online, times));
     lines.push(`${times.dayHeading(dayStart)} — ${summary}`);
     for (const period of ofDay.slice(0, PERIODS_PER_DAY)) {
       const end = period.offline_at === null ? texts.stillOnline : times.clock(period.offline_at);
-      const length = durationText((period.offline_at ?? now) - period.online_at, locale);
+      const length = durationText((period.offline_at ?? now) - period.online_at, times);
       lines.push(`  ${times.clock(period.online_at)} – ${end}  (${length})`);
     }
     if (ofDay.length > PERIODS_PER_DAY) lines.push(`  ${texts.more(ofDay.length - PERIODS_PER_DAY)}`);
     dayEnd = dayStart;
     dayStart = startOfLocalDay(dayStart - 1, times.timeZone);
   }
-  lines.push('', texts.total(durationText(total, locale)), '', texts.footer, '');
+  lines.push('', texts.total(durationText(total, times)), '', texts.footer, '');
   return {
     subject: texts.subject(number.name, number.number),
     text: lines.join('\n'),

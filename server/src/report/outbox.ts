@@ -6,10 +6,11 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { IN_MEMORY } from '../db/database';
 import { formatMail, parseMail, type Mail } from './mail';
 
-// "Sending" an e-mail writes it as an .eml file into the outbox folder. File
-// names are made here (time and random digits), never from a request. A message
-// is written under a temporary name and renamed once complete, so a failed write
-// (a full disk) leaves no file behind, and a reader never sees half a message.
+// "Sending" an e-mail writes it as an .eml file into the outbox folder (made
+// again if someone deleted it). File names are made here (time and random
+// digits), never from a request. A message is written under a temporary name
+// and renamed once complete, so a failed write (a full disk) leaves no file
+// behind, and a reader never sees half a message.
 
 export interface SentMail {
   to: string;
@@ -49,9 +50,14 @@ export class Outbox {
     return new Outbox(beside, false, writeFile);
   }
 
-  /** Writes the message; gives its file name. On failure nothing is left in the folder. */
-  send(mail: Mail, now: number): string {
-    const name = `report-${fileStamp(now)}-${randomBytes(4).toString('hex')}.eml`;
+  /** A new file name for a message sent at `now`. */
+  newFileName(now: number): string {
+    return `report-${fileStamp(now)}-${randomBytes(4).toString('hex')}.eml`;
+  }
+
+  /** Writes the message as `name` (from `newFileName`). On failure nothing is left in the folder. */
+  write(name: string, mail: Mail, now: number): void {
+    mkdirSync(this.dir, { recursive: true });
     const partial = join(this.dir, `.${name}.partial`);
     try {
       this.writeFile(partial, formatMail(mail, now), { flag: 'wx' });
@@ -60,7 +66,11 @@ export class Outbox {
       rmSync(partial, { force: true });
       throw error;
     }
-    return name;
+  }
+
+  /** Takes back a message whose sending was not recorded. */
+  remove(name: string): void {
+    if (FILE_NAME.test(name)) rmSync(join(this.dir, name), { force: true });
   }
 
   /** A message written earlier, or undefined when its file is gone. */

@@ -1,5 +1,5 @@
 import { forKnownDevice, type Endpoint } from '../http/endpoints';
-import { between, nonEmptyString, string, withoutControls } from '../http/members';
+import { between, nonEmptyString, string, withoutHidden } from '../http/members';
 import { OK } from '../http/replies';
 import type { Services } from '../services';
 
@@ -13,7 +13,7 @@ export function settingsEndpoints({ store }: Services): Endpoint[] {
       return OK;
     }),
 
-    forKnownDevice('/SaveSettings', { Email: withoutControls(nonEmptyString) }, (input, device, now) => {
+    forKnownDevice('/SaveSettings', { Email: withoutHidden(nonEmptyString) }, (input, device, now) => {
       devices.setEmail(device.id, input.Email, now);
       return OK;
     }),

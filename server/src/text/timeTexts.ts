@@ -22,7 +22,11 @@ export interface TimeTexts {
   dayHeading(ms: number): string;
   /** A time of day to the second. */
   clock(ms: number): string;
+  /** A whole number of hours, minutes or seconds in the short form ("3 hr", "15 min"). */
+  amount(value: number, unit: TimeUnit): string;
 }
+
+export type TimeUnit = 'hour' | 'minute' | 'second';
 
 /** Finished texts kept per language and zone. */
 const TEXTS_PER_ZONE = 20_000;
@@ -64,6 +68,16 @@ function makeTimeTexts(locale: string, timeZone: string): TimeTexts {
     timeZone,
     timeStyle: 'medium',
   });
+  // Made at the first report: lists and history pages need none.
+  let unitFormats: Record<TimeUnit, Intl.NumberFormat> | undefined;
+  const unitFormat = (unit: TimeUnit) => {
+    unitFormats ??= {
+      hour: new Intl.NumberFormat(locale, { style: 'unit', unit: 'hour', unitDisplay: 'short' }),
+      minute: new Intl.NumberFormat(locale, { style: 'unit', unit: 'minute', unitDisplay: 'short' }),
+      second: new Intl.NumberFormat(locale, { style: 'unit', unit: 'second', unitDisplay: 'short' }),
+    };
+    return unitFormats[unit];
+  };
   const lastSeenTexts = new BoundedCache<string, string>(TEXTS_PER_ZONE);
   const momentTexts = new BoundedCache<number, string>(TEXTS_PER_ZONE);
 
@@ -97,21 +111,24 @@ function makeTimeTexts(locale: string, timeZone: string): TimeTexts {
     moment: (ms) => momentTexts.getOrMake(Math.floor(ms / 1000), () => momentFormat.format(ms)),
     dayHeading: (ms) => headingFormat.format(ms),
     clock: (ms) => clockFormat.format(ms),
+    amount: (value, unit) => unitFormat(unit).format(value),
   };
 }
 
 // Keyed by the resolved language and zone, so tags that differ only in what
-// formatting ignores share one set of formatters; both caches are bounded.
+// formatting ignores share one set of formatters. The device settings map to
+// that key, never to a set itself, so a set pushed out of its cache is gone for
+// good: at most PAIRS_CACHED sets are alive, whatever languages and zones come.
 const byLocaleAndZone = new BoundedCache<string, TimeTexts>(PAIRS_CACHED);
-const bySettings = new BoundedCache<string, TimeTexts>(SETTINGS_CACHED);
+const bySettings = new BoundedCache<string, { locale: string; zone: string }>(SETTINGS_CACHED);
 
 /** The time texts of a device's "Lang" ("tr_TR") and "Timezone" ("Europe/Istanbul"). */
 export function timeTextsFor(lang: string, timezone: string): TimeTexts {
-  return bySettings.getOrMake(`${lang}\n${timezone}`, () => {
-    const locale = intlLocale(lang);
-    const zone = intlTimeZone(timezone);
-    return byLocaleAndZone.getOrMake(`${locale}\n${zone}`, () => makeTimeTexts(locale, zone));
-  });
+  const { locale, zone } = bySettings.getOrMake(`${lang}\n${timezone}`, () => ({
+    locale: intlLocale(lang),
+    zone: intlTimeZone(timezone),
+  }));
+  return byLocaleAndZone.getOrMake(`${locale}\n${zone}`, () => makeTimeTexts(locale, zone));
 }
 
 /** How many sets of formatters and settings are held; for tests of the bounds. */
