@@ -2,7 +2,17 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -65,6 +75,38 @@ describe('the database file', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  test("another program's SQLite file is refused before anything is written to it", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-foreign-'));
+    try {
+      const cases: [string, number][] = [
+        ['no schema version', 0],
+        ['a schema version of its own', 2],
+      ];
+      for (const [what, version] of cases) {
+        const file = join(dir, 'lumora.sqlite');
+        rmSync(file, { force: true });
+        const db = new Database(file);
+        db.exec(
+          "CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes (text) VALUES ('mine')",
+        );
+        db.pragma(`user_version = ${version}`);
+        db.close();
+        const digest = createHash('sha256').update(readFileSync(file)).digest('hex');
+        await assert.rejects(
+          startTestServer({}, dir),
+          /SQLite database of another program; it was left untouched/,
+          what,
+        );
+        assert.equal(createHash('sha256').update(readFileSync(file)).digest('hex'), digest, what);
+        const after = new Database(file, { readonly: true });
+        assert.equal(after.pragma('journal_mode', { simple: true }), 'delete', what);
+        after.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 /** `npm run server` with `args` as its own process, once it listens. */
@@ -99,6 +141,32 @@ describe('one server per database file', () => {
       // Closed, the file is free again.
       const again = await startTestServer({}, dir);
       await again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a symbolic link to the file names the same lock', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-linked-'));
+    const linkDir = mkdtempSync(join(tmpdir(), 'lumora-link-'));
+    try {
+      const first = await startTestServer({}, dir);
+      symlinkSync(first.dbFile, join(linkDir, 'lumora.sqlite'));
+      await assert.rejects(startTestServer({}, linkDir), /Another server is using the database/);
+      await first.close();
+    } finally {
+      rmSync(linkDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a damaged lock file is named in the message', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-lock-'));
+    try {
+      writeFileSync(
+        join(dir, 'lumora.sqlite.lock'),
+        'not a lock at all, but long enough to look like a file '.repeat(20),
+      );
+      await assert.rejects(startTestServer({}, dir), /The lock file .*lumora\.sqlite\.lock is damaged/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -165,6 +233,35 @@ describe('a damaged database file', () => {
         /The database .*lumora\.sqlite is damaged .*left untouched/,
       );
       assert.equal(digest(), before);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('one changed byte in an index is found at start, before it lets a device in twice', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-index-'));
+    try {
+      const server = await startTestServer({}, dir);
+      await registerDevice(server, 'dev-1');
+      const file = server.dbFile;
+      await server.app.close();
+
+      // In the page of the unique index of device ids, "dev-1" becomes "dev-0".
+      const db = new Database(file, { readonly: true });
+      const root = db
+        .prepare<[], number>("SELECT rootpage FROM sqlite_master WHERE name = 'sqlite_autoindex_devices_1'")
+        .pluck()
+        .get()!;
+      const pageSize = db.pragma('page_size', { simple: true }) as number;
+      db.close();
+      const bytes = readFileSync(file);
+      const at = bytes.indexOf('dev-1', (root - 1) * pageSize);
+      assert.ok(at >= 0 && at < root * pageSize, 'the key is in the index page');
+      const fd = openSync(file, 'r+');
+      writeSync(fd, Buffer.from('0'), 0, 1, at + 4);
+      closeSync(fd);
+
+      await assert.rejects(startTestServer({}, dir), /The database .*lumora\.sqlite is damaged/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

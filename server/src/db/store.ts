@@ -1,3 +1,6 @@
+import { mkdirSync, realpathSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+
 import { IN_MEMORY, openDatabase, type Db } from './database';
 import { devicesTable, type DeviceRow } from './devices';
 import { lockDatabaseFile } from './fileLock';
@@ -8,8 +11,20 @@ import { UnchangedCache } from './unchangedCache';
 
 const DEVICES_CACHED = 10_000;
 
+/** The path with its symbolic links resolved, for a file that may not exist yet. */
+function realPath(file: string): string {
+  const dir = dirname(resolve(file));
+  mkdirSync(dir, { recursive: true });
+  try {
+    return realpathSync(file);
+  } catch {
+    return join(realpathSync(dir), basename(file)); // a new file
+  }
+}
+
 /** The database with the prepared statements of its tables; no other server may use the file meanwhile. */
-export function openStore(file: string) {
+export function openStore(givenFile: string) {
+  const file = givenFile === IN_MEMORY ? givenFile : realPath(givenFile);
   const lock = file === IN_MEMORY ? undefined : lockDatabaseFile(file);
   let db: Db;
   try {
