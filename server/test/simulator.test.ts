@@ -28,6 +28,8 @@ interface Rig {
   pushed: { deviceId: string; number: string; at: number }[];
   /** Adds a device in `timezone` with `count` numbers, waiting for their first check. */
   addDevice(deviceId: string, count: number, timezone?: string): void;
+  /** A simulator with other settings on the same database, as after a restart. */
+  restarted(settings: Partial<SimulatorSettings>): PresenceSimulator;
   close(): void;
 }
 
@@ -46,18 +48,21 @@ function rig(settings: Partial<SimulatorSettings> = {}, historyLimit = 10_000): 
   };
   const log = createLog(false);
   const presence = new Presence(store, new PushService([recorder], log), historyLimit);
-  const simulator = new PresenceSimulator(store, presence, seededRandom(7), log, {
-    speed: 1,
-    tickBatch: 1000,
-    quietMs: 0,
-    ...settings,
-  });
+  const simulatorWith = (more: Partial<SimulatorSettings>) =>
+    new PresenceSimulator(store, presence, seededRandom(7), log, {
+      speed: 1,
+      tickBatch: 1000,
+      quietMs: 0,
+      ...more,
+    });
+  const simulator = simulatorWith(settings);
   let next = 0;
   return {
     clock,
     store,
     simulator,
     pushed,
+    restarted: simulatorWith,
     addDevice(deviceId, count, timezone = 'UTC') {
       const device = store.devices.register(
         {
@@ -244,6 +249,77 @@ describe('the presence simulator', () => {
       assert.equal(checked.status, NumberStatus.tracked);
       assert.equal(checked.open_period, null);
       assert.ok(checked.next_change_at !== null && checked.next_change_at >= MINUTE);
+    } finally {
+      sim.close();
+    }
+  });
+});
+
+describe('a lively demo', () => {
+  // 03:00 in Tokyo, when people sleep.
+  const night = Date.UTC(2026, 2, 10, 18, 0);
+  const schedules = (sim: Rig, deviceId: string) =>
+    sim.store.numbers.ofDevice(sim.store.devices.find(deviceId)!.id).map((row) => row.next_change_at!);
+
+  test('every number added at night changes within a minute', async () => {
+    const sim = rig({ speed: 30 });
+    try {
+      sim.addDevice('tokyo', 20, 'Asia/Tokyo');
+      for (let now = night; now <= night + MINUTE; now += 1000) await sim.simulator.tick(now);
+      const device = sim.store.devices.find('tokyo')!;
+      const unchanged = sim.store.numbers
+        .ofDevice(device.id)
+        .filter((row) => sim.store.periods.count(row.id) === 0);
+      assert.deepEqual(unchanged, []);
+    } finally {
+      sim.close();
+    }
+  });
+
+  test('a restart at another speed brings the changes already scheduled to it', async () => {
+    const sim = rig({ speed: 30 });
+    try {
+      sim.addDevice('tokyo', 20, 'Asia/Tokyo');
+      sim.simulator.adoptSchedule(night);
+      await sim.simulator.tick(night);
+      const lively = schedules(sim, 'tokyo');
+      // Back to real time: every change comes thirty times as far off.
+      const later = night + 1000;
+      sim.restarted({ speed: 1 }).adoptSchedule(later);
+      assert.deepEqual(
+        schedules(sim, 'tokyo'),
+        lively.map((at) => later + Math.trunc(Math.max(0, at - later) * 30)),
+      );
+    } finally {
+      sim.close();
+    }
+  });
+
+  test('after a restart as a lively demo, every number changes within a minute', async () => {
+    const sim = rig();
+    try {
+      sim.addDevice('tokyo', 20, 'Asia/Tokyo');
+      await sim.simulator.tick(night);
+      const lively = sim.restarted({ speed: 30 });
+      lively.adoptSchedule(night + HOUR);
+      assert.ok(schedules(sim, 'tokyo').every((at) => at <= night + HOUR + MINUTE));
+    } finally {
+      sim.close();
+    }
+  });
+
+  test('the day rhythm still shapes the longer run, on a clock as fast as the spells', async () => {
+    const sim = rig({ speed: 30 });
+    try {
+      sim.addDevice('utc', 30);
+      // Two hours at speed 30: two and a half simulated days from 03:00.
+      const start = Date.UTC(2026, 2, 10, 3, 0);
+      for (let now = start; now < start + 2 * HOUR; now += 2000) await sim.simulator.tick(now);
+      const simulatedHour = (ms: number) => new Date(start + (ms - start) * 30).getUTCHours();
+      const starts = closedPeriods(sim.store, 'utc').map(([on]) => simulatedHour(on));
+      const nightly = starts.filter((hour) => hour >= 1 && hour < 6).length;
+      const evening = starts.filter((hour) => hour >= 18 && hour < 23).length;
+      assert.ok(evening > 3 * nightly, `${nightly} at night, ${evening} in the evening`);
     } finally {
       sim.close();
     }

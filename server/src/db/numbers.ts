@@ -64,6 +64,11 @@ export function numbersTable(db: Db) {
   const updateSchedule = db.prepare<[number | null, number]>(
     'UPDATE numbers SET next_change_at = ? WHERE id = ?',
   );
+  const rescale = db.prepare<{ now: number; factor: number }>(
+    `UPDATE numbers SET next_change_at = @now + CAST(max(0, next_change_at - @now) * @factor AS INTEGER)
+     WHERE next_change_at IS NOT NULL`,
+  );
+  const laterThan = db.prepare<[number], number>('SELECT id FROM numbers WHERE next_change_at > ?').pluck();
   const updateAnnounced = db.prepare<[number, number]>('UPDATE numbers SET announced_at = ? WHERE id = ?');
   const updateOnline = db.prepare<[number, number]>('UPDATE numbers SET open_period = ? WHERE id = ?');
   const updateOffline = db.prepare<[number, number]>(
@@ -108,6 +113,12 @@ export function numbersTable(db: Db) {
     schedule(id: number, at: number | null): void {
       updateSchedule.run(at, id);
     },
+    /** Every scheduled change moved to `factor` times as far from `now`. */
+    rescaleSchedule(now: number, factor: number): void {
+      rescale.run({ now, factor });
+    },
+    /** The numbers whose next change comes after `at`. */
+    scheduledAfter: (at: number): number[] => laterThan.all(at),
     setAnnounced(id: number, at: number): void {
       updateAnnounced.run(at, id);
     },

@@ -7,6 +7,7 @@ import { lockDatabaseFile } from './fileLock';
 import { messagesTables } from './messages';
 import { numbersTable } from './numbers';
 import { periodsTable } from './periods';
+import { serverStateTable } from './serverState';
 import { UnchangedCache } from './unchangedCache';
 
 const DEVICES_CACHED = 10_000;
@@ -52,6 +53,7 @@ export function openStore(givenFile: string) {
     numbers: numbersTable(db),
     periods: periodsTable(db),
     messages: messagesTables(db),
+    state: serverStateTable(db),
     /** Grows with every row this server inserts, changes or deletes: a version of the data for caches. */
     changeCount,
     /** Runs `work` in one transaction. */

@@ -16,6 +16,13 @@ import { offlineSpellMs, onlineSpellMs } from './spells';
 // since the last tick get their first check and become tracked, or untrackable
 // (see `isUntrackable`); a tracked one starts offline. A number that comes
 // online announces it, unless muted or announced within the last `quietMs`.
+//
+// The day rhythm follows the local hour of a simulated clock that also runs
+// `speed` times faster, so a lively demo goes through its evenings and nights in
+// minutes. In a lively demo (speed above 1) a number also changes within a
+// minute of being added, and every number within a minute of the start, at any
+// hour. The schedule is kept in the database with the speed it was made at; a
+// start at another speed brings the changes already scheduled to the new one.
 
 export interface SimulatorSettings {
   speed: number;
@@ -29,8 +36,14 @@ export interface TickWork {
   checked: number;
 }
 
+/** In a lively demo, the first change of a number comes within this long (a tick after it is checked). */
+export const LIVELY_FIRST_CHANGE_MS = 45_000;
+const SCHEDULE_SPEED = 'schedule_speed';
+
 export class PresenceSimulator {
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** Where the simulated clock and the real one agree: the first moment the simulator works on. */
+  private clockOrigin: number | undefined;
 
   constructor(
     private readonly store: Store,
@@ -42,6 +55,7 @@ export class PresenceSimulator {
 
   start(tickMs: number): void {
     if (tickMs <= 0 || this.timer !== undefined) return;
+    this.adoptSchedule(Date.now());
     this.timer = setInterval(() => {
       this.tick(Date.now()).catch((error: unknown) => this.log.error('presence tick failed', error));
     }, tickMs);
@@ -52,12 +66,50 @@ export class PresenceSimulator {
     this.timer = undefined;
   }
 
+  private get lively(): boolean {
+    return this.settings.speed > 1;
+  }
+
+  /** The simulated time of `now`: it passes `speed` times faster than real time. */
+  private simulatedTime(now: number): number {
+    this.clockOrigin ??= now;
+    return this.clockOrigin + (now - this.clockOrigin) * this.settings.speed;
+  }
+
   /** When a number in `online` state, in this zone, next changes. */
-  nextChange(online: boolean, timezone: string, now: number): number {
+  private nextChange(online: boolean, timezone: string, now: number): number {
     const spell = online
       ? onlineSpellMs(this.random)
-      : offlineSpellMs(this.random, localHour(now, intlTimeZone(timezone)));
+      : offlineSpellMs(this.random, localHour(this.simulatedTime(now), intlTimeZone(timezone)));
     return now + Math.max(1, Math.round(spell / this.settings.speed));
+  }
+
+  /** When a number just added (or seeded) first changes: in a lively demo, within a minute. */
+  firstChange(online: boolean, timezone: string, now: number): number {
+    const next = this.nextChange(online, timezone, now);
+    return this.lively ? Math.min(next, this.withinFirstChange(now)) : next;
+  }
+
+  private withinFirstChange(now: number): number {
+    return now + 1000 + Math.floor(this.random() * (LIVELY_FIRST_CHANGE_MS - 1000));
+  }
+
+  /**
+   * At the start: the changes already scheduled, made at the speed the database
+   * records (1 when it records none), are brought to this speed; in a lively
+   * demo none waits more than a minute.
+   */
+  adoptSchedule(now: number): void {
+    const { numbers, state } = this.store;
+    const { speed } = this.settings;
+    this.store.transaction(() => {
+      const madeAt = state.get(SCHEDULE_SPEED) ?? 1;
+      if (madeAt !== speed) numbers.rescaleSchedule(now, madeAt / speed);
+      state.set(SCHEDULE_SPEED, speed);
+      if (!this.lively) return;
+      for (const id of numbers.scheduledAfter(now + LIVELY_FIRST_CHANGE_MS))
+        numbers.schedule(id, this.withinFirstChange(now));
+    });
   }
 
   async tick(now: number): Promise<TickWork> {
@@ -82,7 +134,7 @@ export class PresenceSimulator {
           numbers.setChecked(number.id, NumberStatus.untrackable, 0);
         } else {
           numbers.setChecked(number.id, NumberStatus.tracked, number.is_valid);
-          numbers.schedule(number.id, this.nextChange(false, number.timezone, now));
+          numbers.schedule(number.id, this.firstChange(false, number.timezone, now));
         }
       }
       return { work: { moved: due.length, checked: waiting.length }, announce: cameOnline };

@@ -153,7 +153,7 @@ export function mountAdmin(app: FastifyInstance, services: Services, endpointPat
       const lastSeen = typeof entry.LastSeen === 'string' ? Date.parse(entry.LastSeen) : null;
       await writeSeededHistory(store, row, { periods: entry.Periods ?? 0, lastSeen, online }, random, now);
       if (status === NumberStatus.tracked)
-        numbers.schedule(row.id, simulator.nextChange(online, device.timezone, now));
+        numbers.schedule(row.id, simulator.firstChange(online, device.timezone, now));
     }
     return OK;
   };
