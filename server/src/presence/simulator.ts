@@ -37,7 +37,7 @@ export interface TickWork {
 }
 
 /** In a lively demo, the first change of a number comes within this long (a tick after it is checked). */
-export const LIVELY_FIRST_CHANGE_MS = 45_000;
+const LIVELY_FIRST_CHANGE_MS = 45_000;
 const SCHEDULE_SPEED = 'schedule_speed';
 
 export class PresenceSimulator {
