@@ -36,6 +36,9 @@ export async function probeSlowClients(): Promise<Figure[]> {
         await sleep(250);
       }
     }
+    // The held sockets are closed by the request time limit (10 s), or pushed out before.
+    const limitPassed = started + 12_000 - Date.now();
+    if (limitPassed > 0) await sleep(limitPassed);
     return [
       {
         name: `A new client served while ${SOCKETS} sockets hold unsent bodies (300 open files)`,

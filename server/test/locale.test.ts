@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { UnchangedCache } from '../src/db/unchangedCache';
 import { intlLocale, intlTimeZone } from '../src/text/deviceLocale';
+import { languagesHeld } from '../src/text/localeFormats';
 import { timeTextsFor, timeTextsHeld } from '../src/text/timeTexts';
 
 // "Lang" and "Timezone" are chosen by clients, so what the server keeps for
@@ -52,6 +53,8 @@ describe("a device's language and zone", () => {
     const zones = Intl.supportedValuesOf('timeZone').filter((zone) => zone !== 'Asia/Kolkata');
     for (let i = 0; i < 200; i++) timeTextsFor(['en_IN', 'fr_CA', 'pt_BR', 'it_CH'][i % 4], zones[i]);
     assert.ok(timeTextsHeld().pairs <= 64, `${timeTextsHeld().pairs} sets of formatters`);
+    // The formatters are the languages', not the pairs'.
+    assert.ok(languagesHeld() <= 64, `${languagesHeld()} languages with formatters`);
     // Made afresh: only the 64 newest sets exist at all.
     const again = timeTextsFor('de_AT', 'Asia/Kolkata');
     assert.notEqual(again, first);

@@ -1,11 +1,15 @@
 import { BoundedCache } from './boundedCache';
 import { intlLocale, intlTimeZone } from './deviceLocale';
-import { localDayNumber } from './localTime';
+import { capitalize, localeFormats, type TimeUnit } from './localeFormats';
+import { localDayNumber, wallClockAsUtc } from './localTime';
 
-// Times as a device reads them, in its language and time zone. Formatters are
-// made once per language and zone, and finished texts are memoized, since the
-// same few instants are formatted over and over (a list is fetched again and
-// again; pages of one history repeat).
+export type { TimeUnit } from './localeFormats';
+
+// Times as a device reads them, in its language and time zone. The formatters
+// are the language's (see localeFormats.ts), handed instants moved to the zone's
+// wall clock; finished texts are memoized per language and zone, since the same
+// few instants are formatted over and over (a list is fetched again and again;
+// pages of one history repeat).
 
 export interface TimeTexts {
   readonly locale: string;
@@ -26,58 +30,15 @@ export interface TimeTexts {
   amount(value: number, unit: TimeUnit): string;
 }
 
-export type TimeUnit = 'hour' | 'minute' | 'second';
-
 /** Finished texts kept per language and zone. */
 const TEXTS_PER_ZONE = 20_000;
-/** Languages and zones with formatters at the ready, and the device settings that map to them. */
+/** Languages and zones with their texts at the ready, and the device settings that map to them. */
 const PAIRS_CACHED = 64;
 const SETTINGS_CACHED = 1000;
 
-function capitalize(text: string, locale: string): string {
-  return text.charAt(0).toLocaleUpperCase(locale) + text.slice(1);
-}
-
 function makeTimeTexts(locale: string, timeZone: string): TimeTexts {
-  const relativeDay = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
-  const todayWord = capitalize(relativeDay.format(0, 'day'), locale);
-  const yesterdayWord = capitalize(relativeDay.format(-1, 'day'), locale);
-  const hourMinute = new Intl.DateTimeFormat(locale, {
-    timeZone,
-    timeStyle: 'short',
-  });
-  const weekday = new Intl.DateTimeFormat(locale, {
-    timeZone,
-    weekday: 'long',
-  });
-  const dateAndTime = new Intl.DateTimeFormat(locale, {
-    timeZone,
-    dateStyle: 'medium',
-    timeStyle: 'short',
-  });
-  const momentFormat = new Intl.DateTimeFormat(locale, {
-    timeZone,
-    dateStyle: 'short',
-    timeStyle: 'medium',
-  });
-  const headingFormat = new Intl.DateTimeFormat(locale, {
-    timeZone,
-    dateStyle: 'full',
-  });
-  const clockFormat = new Intl.DateTimeFormat(locale, {
-    timeZone,
-    timeStyle: 'medium',
-  });
-  // Made at the first report: lists and history pages need none.
-  let unitFormats: Record<TimeUnit, Intl.NumberFormat> | undefined;
-  const unitFormat = (unit: TimeUnit) => {
-    unitFormats ??= {
-      hour: new Intl.NumberFormat(locale, { style: 'unit', unit: 'hour', unitDisplay: 'short' }),
-      minute: new Intl.NumberFormat(locale, { style: 'unit', unit: 'minute', unitDisplay: 'short' }),
-      second: new Intl.NumberFormat(locale, { style: 'unit', unit: 'second', unitDisplay: 'short' }),
-    };
-    return unitFormats[unit];
-  };
+  const formats = localeFormats(locale);
+  const local = (ms: number) => wallClockAsUtc(ms, timeZone);
   const lastSeenTexts = new BoundedCache<string, string>(TEXTS_PER_ZONE);
   const momentTexts = new BoundedCache<number, string>(TEXTS_PER_ZONE);
 
@@ -101,24 +62,25 @@ function makeTimeTexts(locale: string, timeZone: string): TimeTexts {
       const minute = Math.floor(ms / 60_000);
       return lastSeenTexts.getOrMake(`${minute}/${today}`, () => {
         const daysAgo = today - dayOf(ms);
-        if (daysAgo === 0) return `${todayWord} ${hourMinute.format(ms)}`;
-        if (daysAgo === 1) return `${yesterdayWord} ${hourMinute.format(ms)}`;
+        const time = formats.hourMinute.format(local(ms));
+        if (daysAgo === 0) return `${formats.todayWord} ${time}`;
+        if (daysAgo === 1) return `${formats.yesterdayWord} ${time}`;
         if (daysAgo > 1 && daysAgo < 7)
-          return `${capitalize(weekday.format(ms), locale)} ${hourMinute.format(ms)}`;
-        return dateAndTime.format(ms);
+          return `${capitalize(formats.weekday.format(local(ms)), locale)} ${time}`;
+        return formats.dateAndTime.format(local(ms));
       });
     },
-    moment: (ms) => momentTexts.getOrMake(Math.floor(ms / 1000), () => momentFormat.format(ms)),
-    dayHeading: (ms) => headingFormat.format(ms),
-    clock: (ms) => clockFormat.format(ms),
-    amount: (value, unit) => unitFormat(unit).format(value),
+    moment: (ms) => momentTexts.getOrMake(Math.floor(ms / 1000), () => formats.moment.format(local(ms))),
+    dayHeading: (ms) => formats.heading.format(local(ms)),
+    clock: (ms) => formats.clock.format(local(ms)),
+    amount: (value, unit) => formats.unit(unit).format(value),
   };
 }
 
 // Keyed by the resolved language and zone, so tags that differ only in what
-// formatting ignores share one set of formatters. The device settings map to
-// that key, never to a set itself, so a set pushed out of its cache is gone for
-// good: at most PAIRS_CACHED sets are alive, whatever languages and zones come.
+// formatting ignores share one set of texts. The device settings map to that
+// key, never to a set itself, so a set pushed out of its cache is gone for good:
+// at most PAIRS_CACHED sets are alive, whatever languages and zones come.
 const byLocaleAndZone = new BoundedCache<string, TimeTexts>(PAIRS_CACHED);
 const bySettings = new BoundedCache<string, { locale: string; zone: string }>(SETTINGS_CACHED);
 
