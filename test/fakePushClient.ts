@@ -9,6 +9,7 @@ export class FakePushClient implements PushClient {
   tokenFailure: Error | undefined;
   permissionRequests = 0;
   setHandlersCalls = 0;
+  deviceKnownCalls = 0;
   private handlers: PushHandlers | undefined;
   private readonly settingsListeners: (() => void)[] = [];
 
@@ -25,6 +26,10 @@ export class FakePushClient implements PushClient {
 
   onSettingsRegistered(listener: () => void): void {
     this.settingsListeners.push(listener);
+  }
+
+  deviceKnown(): void {
+    this.deviceKnownCalls += 1;
   }
 
   async getToken(): Promise<string | null> {

@@ -83,6 +83,8 @@ describe('start-up of a new device', () => {
         `"Lang":"en_US","Timezone":"Europe/Istanbul","AppVersion":"2.4.0"}`,
     );
     expect(pushedRoutes().map((route) => route.name)).toEqual(['/pageSplash']);
+    // Push messages are told once the server knows the device (the browser's stream opens then).
+    expect(mockPush.deviceKnownCalls).toBe(1);
 
     const milestones = [
       '## Main Initttt',
@@ -156,6 +158,7 @@ describe('start-up of a known device', () => {
       'AppVersion',
     ]);
     expect(log.lines()).toContain('User Exists..');
+    expect(mockPush.deviceKnownCalls).toBe(1);
     expect(pushedRoutes().map((route) => route.name)).toEqual([opens]);
     expect(await stored()).toMatchObject({
       identifier: IDFV,
@@ -221,6 +224,8 @@ describe('a start-up that fails', () => {
     ).toBeTruthy();
     expect(pushedRoutes()).toEqual([]);
     expect(log.lines().filter((line) => line.startsWith('Start-up failed: '))).toHaveLength(1);
+    // A device the server never answered for gets no stream.
+    if (!('/UpdateFCM' in routes)) expect(mockPush.deviceKnownCalls).toBe(0);
     expect((await stored()).showRateApp).toBe(showRateApp);
   });
 

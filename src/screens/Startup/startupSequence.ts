@@ -73,6 +73,7 @@ export async function mainInit({ api, push, locale, setUpPush, open }: StartupCo
     const request: PushSettings = { NotifyToken: notifyToken, Lang: lang, Timezone: timeZone };
     log.line(maskedBodyText(request));
     await api.call('/UpdateFCM', request);
+    push.deviceKnown();
     const hasNumbers = requiredNumber(init, 'HasNumbers', 'The /Init0 reply');
     open(hasNumbers > 0 ? '/homepage' : '/pageSplash');
   } else {
@@ -86,6 +87,7 @@ export async function mainInit({ api, push, locale, setUpPush, open }: StartupCo
     };
     log.line(maskedBodyText(request));
     const reply = await api.call('/Register', request);
+    push.deviceKnown();
     log.line(textForm(reply));
     log.line('User registered..');
     open('/pageSplash');

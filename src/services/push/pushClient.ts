@@ -89,6 +89,9 @@ class FirebasePushClient implements PushClient {
     this.notifications.onSettingsRegistered(listener);
   }
 
+  // Firebase delivers to the token, whatever the server knows.
+  deviceKnown(): void {}
+
   async getToken(): Promise<string | null> {
     if (Platform.OS === 'ios' && !(await registeredForRemoteMessages(this.firebase, this.messaging))) return null;
     // The service ("NotifyToken") expects this app instance's FCM registration

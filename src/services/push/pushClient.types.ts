@@ -38,6 +38,12 @@ export interface PushClient {
   setHandlers(handlers: PushHandlers, device: Envelope): void;
   /** Called each time the user's notification settings have been registered (iOS). */
   onSettingsRegistered(listener: () => void): void;
+  /**
+   * The server knows this device now: "/Register" or "/UpdateFCM" has answered.
+   * A service that asks the server for the device's messages (the web's) starts
+   * only then, since the server keeps messages for registered devices alone.
+   */
+  deviceKnown(): void;
   /** This app instance's push token; null when push messages are disabled. */
   getToken(): Promise<string | null>;
 }
@@ -50,6 +56,7 @@ export function disabledPushClient(reason: string): PushClient {
       log.line(`Push messages are disabled: ${reason}`);
     },
     onSettingsRegistered() {},
+    deviceKnown() {},
     async getToken() {
       return null;
     },

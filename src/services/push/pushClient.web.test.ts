@@ -84,7 +84,7 @@ afterEach(() => {
 const DEVICE = { DeviceId: 'web-device-1', AppVersion: '1.2.3' };
 
 describe('the web push client', () => {
-  it("makes its token once, keeps it, and opens one stream with the identifier start-up hands it however often it is set up", async () => {
+  it('makes its token once, keeps it, and opens one stream with the identifier start-up hands it however often it is set up', async () => {
     const client = createPushClient();
     const token = await client.getToken();
     expect(token).toMatch(/^[0-9a-f-]{36}$/);
@@ -97,6 +97,8 @@ describe('the web push client', () => {
     const { handlers } = recordingHandlers();
     client.setHandlers(handlers, DEVICE);
     client.setHandlers(handlers, DEVICE);
+    client.deviceKnown();
+    client.deviceKnown();
     await flush();
     expect(streams).toHaveLength(1);
     const [stream] = streams;
@@ -106,10 +108,29 @@ describe('the web push client', () => {
     expect(JSON.parse(String(stream!.init.body))).toEqual(DEVICE);
   });
 
+  it('opens the stream only once the server knows the device, whichever comes first', async () => {
+    const setUpFirst = createPushClient();
+    setUpFirst.setHandlers(recordingHandlers().handlers, DEVICE);
+    await flush();
+    expect(streams).toHaveLength(0);
+    setUpFirst.deviceKnown();
+    await flush();
+    expect(streams).toHaveLength(1);
+
+    const knownFirst = createPushClient();
+    knownFirst.deviceKnown();
+    await flush();
+    expect(streams).toHaveLength(1);
+    knownFirst.setHandlers(recordingHandlers().handlers, DEVICE);
+    await flush();
+    expect(streams).toHaveLength(2);
+  });
+
   it('hands each event of the stream to the foreground handler, across chunk borders, and ignores what is not a message', async () => {
     const client = createPushClient();
     const { received, handlers } = recordingHandlers();
     client.setHandlers(handlers, DEVICE);
+    client.deviceKnown();
     await flush();
     const stream = streams[0]!;
 
@@ -128,6 +149,7 @@ describe('the web push client', () => {
     statuses = [200, 503, 200];
     const client = createPushClient();
     client.setHandlers(recordingHandlers().handlers, DEVICE);
+    client.deviceKnown();
     await jest.advanceTimersByTimeAsync(0);
     expect(streams).toHaveLength(1);
 
@@ -145,6 +167,7 @@ describe('the web push client', () => {
     try {
       const client = createPushClient();
       client.setHandlers(recordingHandlers().handlers, DEVICE);
+      client.deviceKnown();
       await flush();
       expect(await client.getToken()).toMatch(/^[0-9a-f-]{36}$/);
       expect(streams).toEqual([]);

@@ -11,7 +11,9 @@ import { keptRandomId } from '@/services/keptRandomId';
 // device's streams, as one event whose data is the message's JSON text. The
 // stream is opened like every other call, a POST of the usual body with the
 // device's identifier that start-up hands over, and read as it arrives; nothing
-// secret goes in the URL.
+// secret goes in the URL. The server gives streams only to devices it knows, so
+// the stream opens once start-up has both set up push messages and heard the
+// server answer "/Register" or "/UpdateFCM".
 
 /** Wait before opening the stream again after it was lost or refused. */
 const RETRY_MS = 3000;
@@ -24,19 +26,32 @@ export function pushStreamUrl(baseUrl: string): string {
 class EventStreamPushClient implements PushClient {
   private token: Promise<string> | undefined;
   private streamOpened = false;
+  private setUp: { handlers: PushHandlers; device: Envelope } | undefined;
+  private known = false;
 
   // A browser shows notifications of its own only with a service worker; the
   // stream itself needs no permission.
   async requestPermission(): Promise<void> {}
 
   setHandlers(handlers: PushHandlers, device: Envelope): void {
-    // One stream for the life of the page, however often this is asked.
-    if (this.streamOpened) return;
-    this.streamOpened = true;
-    runDetached('Opening the push stream', () => this.keepStreamOpen(handlers, device));
+    this.setUp ??= { handlers, device };
+    this.openWhenReady();
   }
 
   onSettingsRegistered(): void {}
+
+  deviceKnown(): void {
+    this.known = true;
+    this.openWhenReady();
+  }
+
+  private openWhenReady(): void {
+    // One stream for the life of the page, however often this is asked.
+    const setUp = this.setUp;
+    if (this.streamOpened || !this.known || setUp === undefined) return;
+    this.streamOpened = true;
+    runDetached('Opening the push stream', () => this.keepStreamOpen(setUp.handlers, setUp.device));
+  }
 
   getToken(): Promise<string> {
     if (!this.token) {

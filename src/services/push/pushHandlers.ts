@@ -50,7 +50,8 @@ export function fcmInit(client: PushClient, open: OpenRoute, device: Envelope): 
   runDetached('Requesting the notification permission', () => client.requestPermission());
   client.setHandlers(
     {
-      onMessage: (message) => runDetached('Foreground push message', () => onForegroundMessage(message, open)),
+      onMessage: (message) =>
+        runDetached('Foreground push message', () => onForegroundMessage(message, open)),
       onLaunch: (message) => runDetached('Launch push message', () => onLaunchMessage(message, open)),
       onResume: (message) => runDetached('Resume push message', () => onResumeMessage(message, open)),
     },
