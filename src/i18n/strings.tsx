@@ -44,6 +44,9 @@ export class StringTable {
   translate(key: TranslationKey): string | undefined {
     return this.table.get(key);
   }
+
+  /** The text of the key to show, empty where the table lacks it; bound, so it may be handed on. */
+  readonly text = (key: TranslationKey): string => this.translate(key) ?? '';
 }
 
 /** The provider's side of the tables: which languages exist and how one is loaded. */

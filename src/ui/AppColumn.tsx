@@ -29,6 +29,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.background,
     // A soft edge where the column meets the background; unseen on a phone.
-    boxShadow: '0 0 24px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0 0 24px ${colors.shade}`,
   },
 });

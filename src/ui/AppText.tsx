@@ -13,4 +13,4 @@ export function AppText({ style, ...props }: TextProps) {
   return <Text {...props} style={[base, flat, { fontFamily: family, fontWeight: 'normal' }]} />;
 }
 
-const base = textStyle(16);
+const base = textStyle('body');

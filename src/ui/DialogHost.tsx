@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from './AppColumn';
 import { useModalFocus } from './modalFocus';
-import { spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 // Modal dialogs over every screen. A dialog is opened with `openDialog` and
 // closed with the `close` function it is handed; closing resolves the promise
@@ -118,7 +118,7 @@ function DialogLayer({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) 
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   centre: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -2,14 +2,12 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type TextInp
 
 import { Glyph, type GlyphName } from './glyphs';
 import { AppText } from './AppText';
-import { colors, fontFamilies, radius, spacing, textStyle } from './theme';
+import { colors, radius, spacing, textStyle } from './theme';
 
 // The text fields and the button of the app's forms. A form validates when its
 // button is pressed, not while the user types; a field shows the error it was
 // last given under itself until the next validation.
 
-/** Dark enough to read as small text on a white card. */
-const ERROR_COLOR = '#C62828';
 const LINE_HEIGHT = 22;
 
 export interface FormTextFieldProps extends Omit<TextInputProps, 'style' | 'placeholder'> {
@@ -105,10 +103,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    fontFamily: fontFamilies.regular,
-    fontSize: 16,
+    ...textStyle('body'),
     lineHeight: LINE_HEIGHT,
-    color: colors.text,
   },
   underlined: {
     paddingVertical: spacing.xs,
@@ -121,8 +117,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     borderColor: colors.text,
   },
-  inputError: { borderColor: ERROR_COLOR, borderBottomColor: ERROR_COLOR },
-  error: textStyle(13, 400, ERROR_COLOR),
+  inputError: { borderColor: colors.fieldError, borderBottomColor: colors.fieldError },
+  error: textStyle('small', colors.fieldError),
   // Under the field, past its 24-point icon and the gap beside it.
   errorIndented: { marginLeft: 24 + spacing.sm },
   button: {
@@ -136,5 +132,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.action,
   },
   pressed: { opacity: 0.7 },
-  buttonText: textStyle(18, 700, colors.onAction),
+  buttonText: textStyle('button', colors.onAction),
 });

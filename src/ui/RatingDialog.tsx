@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fillIn } from '@/i18n/placeholders';
 import { useStrings } from '@/i18n/strings';
 import { Glyph } from './glyphs';
 import { AppText } from './AppText';
@@ -24,12 +25,10 @@ export interface RatingDialogProps {
   buildButtons: (stars: number) => RatingDialogButton[];
 }
 
-const STAR_COLOUR = '#FFB300';
-
 export function RatingDialog({ title, message, buildButtons }: RatingDialogProps) {
   const strings = useStrings();
   const [stars, setStars] = useState(0);
-  const starLabel = strings.translate('_a11y_rating_star') ?? '';
+  const starLabel = strings.text('_a11y_rating_star');
   const buttons = buildButtons(stars);
 
   return (
@@ -47,13 +46,13 @@ export function RatingDialog({ title, message, buildButtons }: RatingDialogProps
               key={value}
               testID={`rating-star-${value}`}
               accessibilityRole="radio"
-              accessibilityLabel={starLabel.split('<stars>').join(String(value))}
+              accessibilityLabel={fillIn(starLabel, '<stars>', String(value))}
               accessibilityState={{ checked: value === stars }}
               hitSlop={4}
               onPress={() => setStars(value)}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Glyph name={filled ? 'star' : 'starOutline'} size={42} color={STAR_COLOUR} />
+              <Glyph name={filled ? 'star' : 'starOutline'} size={42} color={colors.star} />
             </Pressable>
           );
         })}
@@ -87,11 +86,11 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     ...dialogShadow,
   },
-  title: textStyle(22, 700),
-  message: { ...textStyle(16, 400, colors.textMuted), lineHeight: 22 },
+  title: textStyle('titleSmall'),
+  message: { ...textStyle('body', colors.textMuted), lineHeight: 22 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs, minHeight: 44 },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.md },
-  buttonText: { ...textStyle(16, 700, colors.accent), letterSpacing: 0.5 },
+  buttonText: { ...textStyle('bodyStrong', colors.accent), letterSpacing: 0.5 },
   pressed: { opacity: 0.6 },
 });

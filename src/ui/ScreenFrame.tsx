@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     gap: spacing.sm,
   },
-  title: { ...textStyle(24, 700), flexShrink: 1 },
+  title: { ...textStyle('title'), flexShrink: 1 },
   body: { flex: 1 },
   footer: { backgroundColor: colors.action },
   footerRow: { height: APP_FOOTER_HEIGHT, flexDirection: 'row' },

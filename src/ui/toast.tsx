@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderRadius: radius.xxl,
   },
-  text: { ...textStyle(16, 400, colors.onAction), textAlign: 'center' },
+  text: { ...textStyle('body', colors.onAction), textAlign: 'center' },
 });

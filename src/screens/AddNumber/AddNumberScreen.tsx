@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { PhoneInput } from './PhoneInput';
 import { ApiClient } from '@/services/api/apiClient';
-import { useStrings, type StringTable, type TranslationKey } from '@/i18n/strings';
+import { fillIn } from '@/i18n/placeholders';
+import { useStrings, type StringTable } from '@/i18n/strings';
 import { showConfirmDialog } from '@/ui/ConfirmDialog';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { KeyboardAwareScroll, useFormButtonInView } from '@/ui/keyboard/keyboardAware';
@@ -33,10 +34,6 @@ interface AddNumberForm {
 /** The result of `addPhone`: whether the server refused the number. */
 type AddPhoneResult = 'refused' | undefined;
 
-function text(strings: StringTable, key: TranslationKey): string {
-  return strings.translate(key) ?? '';
-}
-
 export function AddNumberScreen() {
   const strings = useStrings();
   const openScreen = useOpenScreen();
@@ -49,7 +46,7 @@ export function AddNumberScreen() {
 
   const validateForm = (): boolean => {
     const valid = nameText.current !== '';
-    setNameError(valid ? null : text(strings, '_page_addcontact_form_name_enter'));
+    setNameError(valid ? null : strings.text('_page_addcontact_form_name_enter'));
     return valid;
   };
 
@@ -70,12 +67,12 @@ export function AddNumberScreen() {
         return 'refused';
       case AddNumberError.alreadyTracked: {
         openScreen('/homepage');
-        const message = text(strings, '_toast_number_added_before');
-        showToast(message.split('<number>').join(record.current.number), toastColors.green);
+        const message = strings.text('_toast_number_added_before');
+        showToast(fillIn(message, '<number>', record.current.number), toastColors.green);
         return undefined;
       }
       case AddNumberError.limitReached:
-        showToast(text(strings, '_page_addcontact_alert_1'), toastColors.green);
+        showToast(strings.text('_page_addcontact_alert_1'), toastColors.green);
         return undefined;
       default:
         return undefined;
@@ -91,11 +88,11 @@ export function AddNumberScreen() {
   const _showDialog = async () => {
     const subject = confirmationSubject(record.current.name, record.current.number);
     await showConfirmDialog({
-      title: text(strings, '_modal_attention'),
-      description: text(strings, '_page_addcontact_info_add_number'),
+      title: strings.text('_modal_attention'),
+      description: strings.text('_page_addcontact_info_add_number'),
       subject,
-      dismissText: text(strings, '_button_edit'),
-      confirmText: text(strings, '_button_okay'),
+      dismissText: strings.text('_button_edit'),
+      confirmText: strings.text('_button_okay'),
       callBackValue: 1,
       callBack: _addNumberCallBack,
     });
@@ -122,7 +119,7 @@ export function AddNumberScreen() {
   };
 
   return (
-    <ScreenFrame title={text(strings, '_page_addcontact_header')} currentPage={0}>
+    <ScreenFrame title={strings.text('_page_addcontact_header')} currentPage={0}>
       <KeyboardAwareScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <NumberFormCard
           strings={strings}
@@ -192,7 +189,7 @@ function NumberFormCard({
         style={({ pressed }) => [styles.submit, (pressed || adding) && styles.pressed]}
       >
         {adding && <ActivityIndicator color={colors.onAction} testID="addcontact-submit-progress" />}
-        <AppText style={styles.submitText}>{text(strings, '_page_addcontact_form_submit')}</AppText>
+        <AppText style={styles.submitText}>{strings.text('_page_addcontact_form_submit')}</AppText>
       </Pressable>
     </View>
   );
@@ -217,9 +214,9 @@ function NameField({
         testID="addcontact-name"
         defaultValue=""
         onChangeText={onChange}
-        placeholder={text(strings, '_page_addcontact_form_name_hint')}
+        placeholder={strings.text('_page_addcontact_form_name_hint')}
         placeholderTextColor={colors.textMuted}
-        accessibilityLabel={text(strings, '_page_addcontact_form_name_hint')}
+        accessibilityLabel={strings.text('_page_addcontact_form_name_hint')}
         autoCapitalize="words"
         autoComplete="name"
         returnKeyType="next"
@@ -248,10 +245,10 @@ function InfoCard({ strings }: { strings: StringTable }) {
   return (
     <View style={styles.card}>
       <AppText style={styles.infoHeader} accessibilityRole="header">
-        {text(strings, '_page_addcontact_info_header')}
+        {strings.text('_page_addcontact_info_header')}
       </AppText>
-      <AppText style={styles.paragraph}>{text(strings, '_page_addcontact_info_p1')}</AppText>
-      <AppText style={styles.paragraph}>{text(strings, '_page_addcontact_info_p2')}</AppText>
+      <AppText style={styles.paragraph}>{strings.text('_page_addcontact_info_p1')}</AppText>
+      <AppText style={styles.paragraph}>{strings.text('_page_addcontact_info_p2')}</AppText>
     </View>
   );
 }
@@ -275,7 +272,7 @@ const styles = StyleSheet.create({
   nameField: underlinedField,
   nameFieldFocused: underlinedFieldFocused,
   nameFieldError: { borderBottomColor: colors.danger },
-  error: textStyle(14, 400, colors.danger),
+  error: textStyle('caption', colors.danger),
   divider: { height: 1, backgroundColor: colors.divider },
   submit: {
     marginTop: spacing.xs,
@@ -288,7 +285,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.75 },
-  submitText: textStyle(18, 700, colors.onAction),
-  infoHeader: textStyle(18, 700),
-  paragraph: { ...textStyle(16), lineHeight: 23 },
+  submitText: textStyle('button', colors.onAction),
+  infoHeader: textStyle('subheading'),
+  paragraph: { ...textStyle('body'), lineHeight: 23 },
 });

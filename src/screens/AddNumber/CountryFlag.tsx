@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     backgroundColor: colors.surface,
   },
-  code: { ...textStyle(12, 700, colors.textMuted), letterSpacing: 0.5 },
+  code: { ...textStyle('microStrong', colors.textMuted), letterSpacing: 0.5 },
 });

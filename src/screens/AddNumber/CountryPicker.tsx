@@ -8,7 +8,7 @@ import type { CountryCode } from '@/lib/phone';
 import { AppText } from '@/ui/AppText';
 import { KeyboardAvoidingBox } from '@/ui/keyboard/keyboardAware';
 import { PhoneInputFlag } from './CountryFlag';
-import { colors, dialogShadow, fontFamilies, radius, spacing, textStyle } from '@/ui/theme';
+import { colors, dialogShadow, radius, spacing, textStyle } from '@/ui/theme';
 
 // The searchable list of countries that the phone input's country button opens.
 
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.xs,
   },
-  title: textStyle(20, 700),
+  title: textStyle('heading'),
   closeButton: { padding: spacing.xxs, borderRadius: radius.xl },
   pressed: { opacity: 0.6 },
   searchRow: {
@@ -158,9 +158,7 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     height: 44,
-    fontFamily: fontFamilies.regular,
-    fontSize: 16,
-    color: colors.text,
+    ...textStyle('body'),
     // The row's border shows the focus instead of the browser's outline.
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -176,9 +174,9 @@ const styles = StyleSheet.create({
   },
   rowActive: { backgroundColor: colors.background },
   flag: { width: 32, alignItems: 'center' },
-  name: { ...textStyle(16), flex: 1 },
-  selectedName: textStyle(16, 700),
-  callingCode: textStyle(16, 400, colors.textMuted),
+  name: { ...textStyle('body'), flex: 1 },
+  selectedName: textStyle('bodyStrong'),
+  callingCode: textStyle('body', colors.textMuted),
   check: { width: 20 },
-  empty: { ...textStyle(16, 400, colors.textMuted), textAlign: 'center', padding: spacing.lg },
+  empty: { ...textStyle('body', colors.textMuted), textAlign: 'center', padding: spacing.lg },
 });

@@ -109,7 +109,7 @@ export function PhoneInput({
       },
       {
         dismissOnOutsideTap: true,
-        accessibilityLabel: strings.translate('_page_addcontact_country_label') ?? '',
+        accessibilityLabel: strings.text('_page_addcontact_country_label'),
         testID: 'country-picker',
       },
     ).then(() => {
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   pressed: { opacity: 0.6 },
-  dialCode: textStyle(16, 700),
+  dialCode: textStyle('bodyStrong'),
   numberField: {
     flex: 1,
     minWidth: 0,

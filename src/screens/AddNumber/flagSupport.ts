@@ -15,7 +15,7 @@ function drawsColouredFlag(): boolean {
   canvas.height = 20;
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) return false;
-  context.fillStyle = '#000';
+  context.fillStyle = 'black';
   context.textBaseline = 'top';
   context.font = '16px sans-serif';
   context.fillText('\u{1F1FA}\u{1F1F8}', 0, 0);

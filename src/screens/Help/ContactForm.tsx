@@ -3,7 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
-import { useStrings, type TranslationKey } from '@/i18n/strings';
+import { fillIn } from '@/i18n/placeholders';
+import { useStrings } from '@/i18n/strings';
 import { validateContactEmail } from '@/lib/contactEmail';
 import { log, runDetached } from '@/lib/log';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
@@ -44,7 +45,7 @@ function requestBytes(data: ContactData, envelope: Envelope): number {
 
 export function ContactForm() {
   const strings = useStrings();
-  const translate = (key: TranslationKey) => strings.translate(key) ?? '';
+  const translate = strings.text;
   const openScreen = useOpenScreen();
   const [api] = useState(() => new ApiClient());
   const [contact, setContact] = useState<ContactData>({ name: '', email: '', message: '' });
@@ -152,7 +153,7 @@ export function ContactForm() {
       </View>
       {room < ROOM_SHOWN_BELOW && (
         <AppText style={styles.room} testID="contact-message-left" accessibilityLiveRegion="polite">
-          {translate('_page_contact_form_msg_left').split('<count>').join(String(Math.max(0, room)))}
+          {fillIn(translate('_page_contact_form_msg_left'), '<count>', String(Math.max(0, room)))}
         </AppText>
       )}
       <View onLayout={keyboard.onButtonLayout}>
@@ -170,7 +171,7 @@ export function ContactForm() {
 const styles = StyleSheet.create({
   card: cardSurface,
   form: { padding: spacing.md, gap: spacing.md, marginTop: spacing.xxs },
-  formHeading: textStyle(24, 700),
+  formHeading: textStyle('title'),
   divider: { height: 1, backgroundColor: colors.divider },
-  room: { ...textStyle(13, 400, colors.textMuted), textAlign: 'right', marginTop: -spacing.sm },
+  room: { ...textStyle('small', colors.textMuted), textAlign: 'right', marginTop: -spacing.sm },
 });

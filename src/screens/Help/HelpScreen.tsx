@@ -40,7 +40,7 @@ export function scrollOffsetToShow(
 
 export function HelpScreen() {
   const strings = useStrings();
-  const translate = (key: TranslationKey) => strings.translate(key) ?? '';
+  const translate = strings.text;
   const scrollView = useRef<ComponentRef<typeof ScrollView>>(null);
   const scrollOffset = useRef(0);
   const viewportHeight = useRef(0);

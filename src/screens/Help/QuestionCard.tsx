@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
+import { fillIn } from '@/i18n/placeholders';
 import { AppText } from '@/ui/AppText';
 import { Glyph } from '@/ui/glyphs';
 import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
@@ -29,7 +30,7 @@ export function QuestionCard({
   const [expanded, setExpanded] = useState(false);
   // Set when the card opens; the next layout, which has the answer in it, is reported.
   const reportNextLayout = useRef(false);
-  const shownAnswer = answer.split('<contact>').join('contact');
+  const shownAnswer = fillIn(answer, '<contact>', 'contact');
 
   const toggle = () => {
     reportNextLayout.current = !expanded;
@@ -53,7 +54,7 @@ export function QuestionCard({
           onPress={toggle}
           accessibilityRole="button"
           aria-expanded={expanded}
-          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+          android_ripple={{ color: colors.shade }}
           style={({ pressed }) => [styles.header, pressed && styles.headerPressed]}
         >
           <AppText style={styles.question}>{question}</AppText>
@@ -92,9 +93,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
   },
-  headerPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  question: { ...textStyle(16, 700), flex: 1 },
+  headerPressed: { backgroundColor: colors.pressedTint },
+  question: { ...textStyle('bodyStrong'), flex: 1 },
   arrowUp: { transform: [{ rotate: '180deg' }] },
   answerBox: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
-  answer: { ...textStyle(16), lineHeight: 22 },
+  answer: { ...textStyle('body'), lineHeight: 22 },
 });

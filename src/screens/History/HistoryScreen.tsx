@@ -65,10 +65,10 @@ export function HistoryScreen({ record }: { record: TrackedNumber }) {
   const { waiting, history, footerState, firstPageFailed, onRefresh, onLoading } = useHistoryPages(record);
   const footerTexts = useMemo<LoadMoreTexts>(
     () => ({
-      idle: strings.translate('_smart_refresher_load') ?? '',
-      failed: strings.translate('_smart_refresher_load_failed') ?? '',
-      release: strings.translate('_smart_refresher_load_release') ?? '',
-      noMore: strings.translate('_smart_refresher_load_no_more') ?? '',
+      idle: strings.text('_smart_refresher_load'),
+      failed: strings.text('_smart_refresher_load_failed'),
+      release: strings.text('_smart_refresher_load_release'),
+      noMore: strings.text('_smart_refresher_load_no_more'),
     }),
     [strings],
   );
@@ -104,7 +104,7 @@ export function HistoryScreen({ record }: { record: TrackedNumber }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  noHistory: { ...textStyle(24, 700), textAlign: 'center' },
-  failed: { ...textStyle(18, 400, colors.textMuted), textAlign: 'center' },
+  noHistory: { ...textStyle('title'), textAlign: 'center' },
+  failed: { ...textStyle('lead', colors.textMuted), textAlign: 'center' },
   listContent: { flexGrow: 1, paddingVertical: spacing.xs },
 });

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   },
   times: { flex: 1, gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  time: textStyle(14),
-  length: textStyle(18, 700),
-  online: textStyle(18, 700, colors.online),
+  time: textStyle('caption'),
+  length: textStyle('subheading'),
+  online: textStyle('subheading', colors.online),
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type ListRend
 
 import { RefreshFrame } from '@/ui/refreshFrame/RefreshFrame';
 import { ApiClient } from '@/services/api/apiClient';
-import { useStrings, type TranslationKey } from '@/i18n/strings';
+import { useStrings } from '@/i18n/strings';
 import { APP_BAR_HEIGHT, APP_FOOTER_HEIGHT, ScreenFrame } from '@/ui/ScreenFrame';
 import { log, runDetached, succeeded } from '@/lib/log';
 import { getPreferences } from '@/services/preferences';
@@ -46,7 +46,7 @@ export function HomeScreen({ onListShown }: HomeScreenProps = {}) {
   const { trackingNumbers, getTrackingList, changes } = useTrackingList(api);
   const [numbersUnderWay, underWay] = useNumbersUnderWay();
 
-  const translate = useCallback((key: TranslationKey) => strings.translate(key) ?? '', [strings]);
+  const translate = strings.text;
   const actions = useMemo(
     () => makeNumberActions({ api, translate, openScreen, list: changes, underWay }),
     [api, translate, openScreen, changes, underWay],

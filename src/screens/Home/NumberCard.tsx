@@ -31,7 +31,7 @@ export function NumberCard({
   const online = record.lastSeen === LastSeen.online;
   const nameColor = record.isValid === Flag.on ? colors.text : colors.alert;
   const statusText =
-    record.onlineStatus === SHOW_LAST_SEEN ? record.lastSeen : (strings.translate(record.onlineStatus) ?? '');
+    record.onlineStatus === SHOW_LAST_SEEN ? record.lastSeen : (strings.text(record.onlineStatus));
   const n = record.number;
   return (
     <Pressable
@@ -104,9 +104,9 @@ const styles = StyleSheet.create({
     ...cardSurface,
   },
   names: { flex: 1, marginLeft: spacing.xxs },
-  name: textStyle(18, 700),
-  number: textStyle(12),
-  status: { ...textStyle(16), maxWidth: '42%', textAlign: 'right' },
+  name: textStyle('subheading'),
+  number: textStyle('micro'),
+  status: { ...textStyle('body'), maxWidth: '42%', textAlign: 'right' },
   addCard: {
     height: CARD_HEIGHT,
     flexDirection: 'row',
@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
     borderRadius: CARD_HEIGHT / 2,
     backgroundColor: colors.surfaceDark,
   },
-  addText: { ...textStyle(18, 700, colors.brand), flexShrink: 1 },
+  addText: { ...textStyle('subheading', colors.brand), flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/services/api/apiClient';
+import { fillIn } from '@/i18n/placeholders';
 import type { TranslationKey } from '@/i18n/strings';
 import { showConfirmDialog } from '@/ui/ConfirmDialog';
 import { log, runDetached } from '@/lib/log';
@@ -36,11 +37,6 @@ export interface NumberActions {
   tapMute(record: TrackedNumber, position: number): void;
   tapReport(record: TrackedNumber, position: number): void;
   tapDelete(record: TrackedNumber, position: number): void;
-}
-
-/** Puts `value` in place of every `placeholder`, taking both literally. */
-function fillIn(text: string, placeholder: '<number>' | '<email>', value: string): string {
-  return text.split(placeholder).join(value);
 }
 
 export function makeNumberActions({ api, translate, openScreen, list, underWay }: NumberActionsDeps): NumberActions {

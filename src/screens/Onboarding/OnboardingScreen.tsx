@@ -65,8 +65,8 @@ export function OnboardingScreen() {
     if (slide) {
       setShown({
         picture: slide,
-        firstText: strings.translate(slide.firstKey) ?? '',
-        secondText: strings.translate(slide.secondKey) ?? '',
+        firstText: strings.text(slide.firstKey),
+        secondText: strings.text(slide.secondKey),
       });
     } else {
       openScreen('/pageAddContact');
@@ -123,12 +123,12 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(236, 238, 235, 0.9)', paddingHorizontal: spacing.lg },
+  screen: { flex: 1, backgroundColor: colors.onboardingBackground, paddingHorizontal: spacing.lg },
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Never larger than the picture's own size, and scaled down to fit the space.
   picture: { width: '100%', height: '100%', maxWidth: 360, maxHeight: 360 },
   bottom: { alignItems: 'center', gap: spacing.sm },
-  text: { ...textStyle(18, 700), textAlign: 'center', maxWidth: 420 },
+  text: { ...textStyle('subheading'), textAlign: 'center', maxWidth: 420 },
   secondText: { marginBottom: spacing.md },
   button: {
     alignSelf: 'stretch',
@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   pressed: { opacity: 0.75 },
-  buttonLabel: { ...textStyle(18, 700, colors.onAction), letterSpacing: 1 },
+  buttonLabel: { ...textStyle('button', colors.onAction), letterSpacing: 1 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 import { FormButton, FormTextField } from '@/ui/FormFields';
 import { KeyboardAwareScroll, useFormButtonInView } from '@/ui/keyboard/keyboardAware';
 import { ApiClient } from '@/services/api/apiClient';
-import { useStrings, type TranslationKey } from '@/i18n/strings';
+import { useStrings } from '@/i18n/strings';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Glyph } from '@/ui/glyphs';
 import { textForm } from '@contract/json';
@@ -39,7 +39,7 @@ async function getCheckNotificationPermStatus(): Promise<PermissionStatusWord | 
 
 export function SettingsScreen() {
   const strings = useStrings();
-  const translate = (key: TranslationKey) => strings.translate(key) ?? '';
+  const translate = strings.text;
   const openScreen = useOpenScreen();
   const [api] = useState(() => new ApiClient());
   const [email, setEmail] = useState('');
@@ -232,11 +232,11 @@ const styles = StyleSheet.create({
   body: { padding: spacing.md, gap: spacing.md },
   card: { ...cardSurface, padding: spacing.md },
   emailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  emailLabel: { ...textStyle(16, 700), paddingTop: spacing.xs },
+  emailLabel: { ...textStyle('bodyStrong'), paddingTop: spacing.xs },
   emailField: { flex: 1 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.md },
-  explanation: textStyle(18, 400, colors.accent),
+  explanation: textStyle('lead', colors.accent),
   permissionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  permissionText: { ...textStyle(18), flexShrink: 1 },
-  noStatus: { ...textStyle(16, 400, colors.textMuted), textAlign: 'center' },
+  permissionText: { ...textStyle('lead'), flexShrink: 1 },
+  noStatus: { ...textStyle('body', colors.textMuted), textAlign: 'center' },
 });

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     right: 32,
     alignItems: 'center',
   },
-  failureText: { ...textStyle(17, 400, colors.text), textAlign: 'center', lineHeight: 24, maxWidth: 320 },
+  failureText: { ...textStyle('message'), textAlign: 'center', lineHeight: 24, maxWidth: 320 },
   retryButton: {
     marginTop: spacing.lg,
     minWidth: 160,
@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryButtonPressed: { opacity: 0.75 },
-  retryText: { ...textStyle(18, 700, colors.onAction) },
+  retryText: { ...textStyle('button', colors.onAction) },
 });

@@ -64,6 +64,6 @@ export function LoadMoreFooter({
 
 const styles = StyleSheet.create({
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
-  text: textStyle(15, 400, colors.textMuted),
-  failedText: textStyle(15, 400, colors.alert),
+  text: textStyle('note', colors.textMuted),
+  failedText: textStyle('note', colors.alert),
 });

@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xs,
   },
-  completedText: textStyle(15, 400, colors.textMuted),
+  completedText: textStyle('note', colors.textMuted),
 });

@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     gap: spacing.xxs,
     paddingHorizontal: spacing.xxs,
   },
-  caption: { ...textStyle(12, 700, colors.onAction), textAlign: 'center', lineHeight: 14 },
+  caption: { ...textStyle('microStrong', colors.onAction), textAlign: 'center', lineHeight: 14 },
   pressed: { opacity: 0.75 },
 });

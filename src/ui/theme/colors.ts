@@ -39,4 +39,16 @@ export const colors = {
   /** The dots of the history's cards. */
   onlineDot: palette.green600Dot,
   offlineDot: palette.red600Dot,
+  /** A form field's error text and the line of a field in error. */
+  fieldError: palette.red800,
+  /** The rating dialog's stars. */
+  star: palette.amber600,
+  /** The layer that dims the screen beneath a dialog. */
+  scrim: palette.black45,
+  /** The soft edge of the app's column on wide screens, and the ripple of a pressed card (Android). */
+  shade: palette.black12,
+  /** A pressed card's faint tint. */
+  pressedTint: palette.black06,
+  /** The onboarding screen's background. */
+  onboardingBackground: palette.grey50Veil,
 } as const;

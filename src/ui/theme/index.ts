@@ -4,4 +4,4 @@ export { colors } from './colors';
 export { palette } from './palette';
 export { radius, spacing } from './spacing';
 export { cardSurface, dialogShadow, underlinedField, underlinedFieldFocused } from './surfaces';
-export { fontFamilies, ICON_SIZE, textStyle, typography } from './typography';
+export { fontFamilies, ICON_SIZE, textStyle, type TypeRole } from './typography';

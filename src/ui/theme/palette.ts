@@ -22,4 +22,13 @@ export const palette = {
   grey200: '#D9DDD8',
   grey600: '#6B6F6A',
   grey900: '#1E1E1E',
+  /** A dark red that reads as small text on white. */
+  red800: '#C62828',
+  amber600: '#FFB300',
+  /** Black, see-through: a dimming layer, a ripple or shadow, a faint press. */
+  black45: 'rgba(0, 0, 0, 0.45)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  black06: 'rgba(0, 0, 0, 0.06)',
+  /** The page's grey, slightly see-through, over the onboarding's backdrop. */
+  grey50Veil: 'rgba(236, 238, 235, 0.9)',
 } as const;

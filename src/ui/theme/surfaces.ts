@@ -31,7 +31,7 @@ export const underlinedField = {
   height: 44,
   borderBottomWidth: 1,
   borderBottomColor: colors.text,
-  ...textStyle(18),
+  ...textStyle('lead'),
   paddingVertical: spacing.xxs + spacing.xxxs,
   // The underline shows the focus; the browser's outline would box it in.
   outlineStyle: 'solid',
