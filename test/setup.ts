@@ -12,3 +12,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-keyboard-controller', () => require('./keyboardControllerStandIn'));
+// The stores' review prompt has no native side here: it says it is unavailable.
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: jest.fn(async () => false),
+  requestReview: jest.fn(async () => {}),
+}));

@@ -1,17 +1,10 @@
 import { log } from '@/lib/log';
 import { TrackedNumber } from '@contract/trackedNumbers';
+import { ANN_RECORD } from '../../test/fixtures/trackedNumbers';
 import type { OpenScreen, RootNavigation } from './paramList';
 import { pushNamedRoute, resolveRoute } from './routeTable';
 
-const record: TrackedNumber = {
-  number: '+905321234567',
-  name: 'Ann',
-  lastSeen: '1',
-  onlineStatus: '_page_home_status_online',
-  status: 1,
-  isValid: 1,
-  isMute: 0,
-};
+const record = ANN_RECORD;
 
 describe('route table', () => {
   it.each([

@@ -6,7 +6,7 @@ import { log } from '@/lib/log';
 import type { HistoryPageJson, OnlinePeriodJson } from '@contract/history';
 import type { JsonValue } from '@contract/json';
 import type { ReceivedObject } from '@contract/received';
-import type { TrackedNumber } from '@contract/trackedNumbers';
+import { ANN_RECORD } from '../../../test/fixtures/trackedNumbers';
 import { HistoryScreen } from './HistoryScreen';
 import { COMPLETED_HOLD_MS } from '@/ui/refreshFrame/RefreshFrame';
 import { PULL_DELAY_MS } from './historyPages';
@@ -14,15 +14,7 @@ import { PULL_DELAY_MS } from './historyPages';
 // The screen against a stand-in for the server: every "/GetDetails" request
 // waits until the test answers it, so the order of replies is the test's choice.
 
-const RECORD: TrackedNumber = {
-  number: '+905321234567',
-  name: 'Ann',
-  lastSeen: '1',
-  onlineStatus: '_page_home_status_online',
-  status: 1,
-  isValid: 1,
-  isMute: 0,
-};
+const RECORD = ANN_RECORD;
 
 interface PendingRequest {
   url: string;

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ANN_RECORD } from '../../../test/fixtures/trackedNumbers';
 import { pullDown } from '../../../test/pullGestures';
 import { log } from '@/lib/log';
 import { colors } from '@/ui/theme';
@@ -15,11 +16,6 @@ import {
   textOf,
   installHomeTestHooks,
 } from '../../../test/homeTestKit';
-
-jest.mock('expo-store-review', () => ({
-  isAvailableAsync: jest.fn(async () => false),
-  requestReview: jest.fn(),
-}));
 
 const ann = numberJson('+905321234567', 'Ann');
 const bob = numberJson('+4915112345678', 'Bob', { LastSeen: '0' });
@@ -212,17 +208,7 @@ describe('tapping a card', () => {
     expect(pushedRoutes()).toEqual([
       {
         name: '/pageActivities',
-        params: {
-          record: {
-            number: ann.Number,
-            name: 'Ann',
-            lastSeen: '1',
-            onlineStatus: '_page_home_status_online',
-            status: 1,
-            isValid: 1,
-            isMute: 0,
-          },
-        },
+        params: { record: ANN_RECORD },
       },
     ]);
   });

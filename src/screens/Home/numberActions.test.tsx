@@ -16,11 +16,6 @@ import {
   installHomeTestHooks,
 } from '../../../test/homeTestKit';
 
-jest.mock('expo-store-review', () => ({
-  isAvailableAsync: jest.fn(async () => false),
-  requestReview: jest.fn(),
-}));
-
 const toasts = installHomeTestHooks();
 
 const ann = numberJson('+905321234567', 'Ann');

@@ -7,11 +7,6 @@ import { getPreferences, resetPreferencesForTests } from '@/services/preferences
 import { RATE_PROMPT_CONFIG, RatePrompt } from './ratePrompt';
 import { openStorePage, storePageUrls } from '@/services/storePage';
 
-jest.mock('expo-store-review', () => ({
-  isAvailableAsync: jest.fn(async () => false),
-  requestReview: jest.fn(async () => {}),
-}));
-
 const PLAY_PAGE = 'https://play.google.com/store/apps/details?id=com.orbelle.lumora';
 
 beforeEach(async () => {

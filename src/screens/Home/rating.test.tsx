@@ -17,11 +17,6 @@ import {
 import { renderScreen } from '../../../test/renderScreen';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('expo-store-review', () => ({
-  isAvailableAsync: jest.fn(async () => false),
-  requestReview: jest.fn(async () => {}),
-}));
-
 const toasts = installHomeTestHooks();
 
 let server: FakeServer;
