@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json';
-import { launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+import { browserForThisFile, newDeviceId, openApp, screenshot } from './harness';
 import {
   describeFindings,
   outOfReadingOrder,
@@ -21,13 +21,7 @@ import { unnamedButtons } from './harness/texts';
 // item of the screen shown marked as current, and the Tab key moving through the
 // controls in the order they stand on the screen.
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 const NUMBER = '+905321234567';
 

@@ -1,32 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import tr from '../assets/lang/tr.json';
-import { fillAndSubmit } from './addNumberForm';
-import { launchBrowser, newDeviceId, openApp, screenshot } from './harness';
-import { seed, serverDevice } from './harness/flows';
+import { fillAndSubmit } from './harness/addNumberForm';
+import { browserForThisFile, newDeviceId, openApp, openSeededApp, screenshot } from './harness';
+import { serverDevice } from './harness/flows';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 test(
   'a number added twice shows the "added before" toast over the home screen',
   { timeout: 90_000 },
   async () => {
-    const deviceId = newDeviceId();
-    await seed({
-      DeviceId: deviceId,
-      Lang: 'tr_TR',
-      Numbers: [{ Number: '+905321234567', Name: 'Ann' }],
-    });
-    const session = await openApp(browser, { deviceId, locale: 'tr-TR' });
+    const { session, deviceId } = await openSeededApp(
+      browser,
+      { Lang: 'tr_TR', Numbers: [{ Number: '+905321234567', Name: 'Ann' }] },
+      { locale: 'tr-TR' },
+    );
     const { page } = session;
 
     await page.getByTestId('number-card-+905321234567').waitFor();
@@ -70,45 +60,53 @@ test('an invalid number is never sent, and the form says nothing about it', { ti
   await session.close();
 });
 
-test('editing inside a formatted number keeps the caret where the user types', { timeout: 60_000 }, async () => {
-  const session = await openApp(browser, { deviceId: newDeviceId(), locale: 'en-US' });
-  const { page } = session;
-  for (let press = 0; press < 3; press++) await page.getByTestId('splash-next').click();
+test(
+  'editing inside a formatted number keeps the caret where the user types',
+  { timeout: 60_000 },
+  async () => {
+    const session = await openApp(browser, { deviceId: newDeviceId(), locale: 'en-US' });
+    const { page } = session;
+    for (let press = 0; press < 3; press++) await page.getByTestId('splash-next').click();
 
-  const field = page.getByTestId('addcontact-phone');
-  await field.pressSequentially('2015550123');
-  const fieldState = () =>
-    field.evaluate((input: HTMLInputElement) => ({ text: input.value, caret: input.selectionStart }));
-  assert.deepEqual(await fieldState(), { text: '(201) 555-0123', caret: 14 });
+    const field = page.getByTestId('addcontact-phone');
+    await field.pressSequentially('2015550123');
+    const fieldState = () =>
+      field.evaluate((input: HTMLInputElement) => ({ text: input.value, caret: input.selectionStart }));
+    assert.deepEqual(await fieldState(), { text: '(201) 555-0123', caret: 14 });
 
-  // Behind the dash: deleting it takes the digit before it, and the caret stays there.
-  await field.press('End');
-  for (let step = 0; step < 4; step++) await field.press('ArrowLeft');
-  await field.press('Backspace');
-  assert.deepEqual(await fieldState(), { text: '(201) 550-123', caret: 8 });
-  await field.press('5');
-  assert.deepEqual(await fieldState(), { text: '(201) 555-0123', caret: 9 });
-  await field.press('End');
-  await field.press('Backspace');
-  assert.deepEqual(await fieldState(), { text: '(201) 555-012', caret: 13 });
-  session.assertNoErrors();
-  await session.close();
-});
+    // Behind the dash: deleting it takes the digit before it, and the caret stays there.
+    await field.press('End');
+    for (let step = 0; step < 4; step++) await field.press('ArrowLeft');
+    await field.press('Backspace');
+    assert.deepEqual(await fieldState(), { text: '(201) 550-123', caret: 8 });
+    await field.press('5');
+    assert.deepEqual(await fieldState(), { text: '(201) 555-0123', caret: 9 });
+    await field.press('End');
+    await field.press('Backspace');
+    assert.deepEqual(await fieldState(), { text: '(201) 555-012', caret: 13 });
+    session.assertNoErrors();
+    await session.close();
+  },
+);
 
-test('digits typed at the start in front of the same digit each keep the caret behind them', { timeout: 60_000 }, async () => {
-  const session = await openApp(browser, { deviceId: newDeviceId(), locale: 'tr-TR' });
-  const { page } = session;
-  for (let press = 0; press < 3; press++) await page.getByTestId('splash-next').click();
+test(
+  'digits typed at the start in front of the same digit each keep the caret behind them',
+  { timeout: 60_000 },
+  async () => {
+    const session = await openApp(browser, { deviceId: newDeviceId(), locale: 'tr-TR' });
+    const { page } = session;
+    for (let press = 0; press < 3; press++) await page.getByTestId('splash-next').click();
 
-  const field = page.getByTestId('addcontact-phone');
-  await field.pressSequentially('532123');
-  await field.press('Home');
-  await field.pressSequentially('4567');
-  const state = await field.evaluate((input: HTMLInputElement) => ({
-    text: input.value,
-    caret: input.selectionStart,
-  }));
-  assert.deepEqual(state, { text: '456 753 21 23', caret: 5 });
-  session.assertNoErrors();
-  await session.close();
-});
+    const field = page.getByTestId('addcontact-phone');
+    await field.pressSequentially('532123');
+    await field.press('Home');
+    await field.pressSequentially('4567');
+    const state = await field.evaluate((input: HTMLInputElement) => ({
+      text: input.value,
+      caret: input.selectionStart,
+    }));
+    assert.deepEqual(state, { text: '456 753 21 23', caret: 5 });
+    session.assertNoErrors();
+    await session.close();
+  },
+);

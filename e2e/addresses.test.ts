@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { admin, launchBrowser, newDeviceId, openApp, type AppSession } from './harness';
-import { shown, tapNav, waitForScreen, type ScreenName } from './harness/flows';
-import { homeScreens, waitForCount } from './screens';
+import { type AppSession, browserForThisFile, newDeviceId, openApp, openSeededApp } from './harness';
+import { type ScreenName, shown, tapNav, waitForScreen } from './harness/flows';
+import { homeScreens, waitForCount } from './harness/screens';
 
 // The browser's address bar, Back, Forward and reload: every screen has its own
 // path, Back and Forward walk the app's own stack, and a reload runs the
@@ -13,22 +13,16 @@ import { homeScreens, waitForCount } from './screens';
 
 const NUMBER = '+905321234567';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 /** A device that tracks one (muted, so that no push message opens home) number. */
 async function openSeeded(path?: string): Promise<AppSession> {
-  const deviceId = newDeviceId();
-  await admin('/seed', {
-    DeviceId: deviceId,
-    Numbers: [{ Number: NUMBER, Name: 'Ann', Periods: 3, Online: true, IsMute: 1 }],
-  });
-  return openApp(browser, { deviceId, path });
+  const { session } = await openSeededApp(
+    browser,
+    { Numbers: [{ Number: NUMBER, Name: 'Ann', Periods: 3, Online: true, IsMute: 1 }] },
+    { path },
+  );
+  return session;
 }
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;

@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json';
-import { fillAndSubmit } from './addNumberForm';
-import { launchBrowser, newDeviceId, openApp, screenshot, type AppSession } from './harness';
+import { fillAndSubmit } from './harness/addNumberForm';
+import {
+  type AppSession,
+  browserForThisFile,
+  newDeviceId,
+  openApp,
+  screenshot,
+  type TestBrowser,
+} from './harness';
 import {
   isOnTop,
   outbox,
@@ -50,7 +57,7 @@ class Run {
   session: AppSession | undefined;
   readonly deviceId = newDeviceId();
 
-  constructor(private readonly browser: Browser) {}
+  constructor(private readonly browser: TestBrowser) {}
 
   async open(): Promise<void> {
     this.session = await openApp(this.browser, { deviceId: this.deviceId, expectFailedRequests: true });
@@ -500,7 +507,7 @@ async function barTakesATap(run: Run, tap: 'trial' | 'real'): Promise<void> {
   await waitForScreen(page, target);
 }
 
-async function runCase(browser: Browser, faultCase: FaultCase, fault: FaultName): Promise<void> {
+async function runCase(browser: TestBrowser, faultCase: FaultCase, fault: FaultName): Promise<void> {
   const run = new Run(browser);
   try {
     await faultCase.prepare(run);
@@ -531,13 +538,7 @@ async function runCase(browser: Browser, faultCase: FaultCase, fault: FaultName)
   }
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 test('every endpoint under every fault', { timeout: 15 * 60_000, concurrency: true }, async (t) => {
   // One endpoint's faults one after another (its switch is shared); different

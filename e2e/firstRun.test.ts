@@ -4,12 +4,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser } from './harness';
+import { browserForThisFile } from './harness';
 import { freePort } from './harness/ports';
 
 // `npm start` as a person runs it: in a terminal (a pseudo-terminal made by
@@ -20,13 +18,7 @@ import { freePort } from './harness/ports';
 const ROOT = join(__dirname, '..');
 const ANSI = /\u001b\[[0-9;?]*[A-Za-z]|\u001b\][^\u0007]*\u0007/g;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 /** Every process on this machine whose environment holds the marker (Linux's /proc). */
 function processesMarked(marker: string): number[] {

@@ -1,29 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { admin, launchBrowser, newDeviceId, openApp, screenshot, type AppSession } from './harness';
-import { seed, serverDevice, type ServerDevice } from './harness/flows';
-import { onTop } from './screens';
+import { admin, type AppSession, browserForThisFile, openSeededApp, screenshot } from './harness';
+import { type ServerDevice, serverDevice } from './harness/flows';
+import { onTop } from './harness/screens';
 
 // The help screen against the demo server: the question cards and the contact form.
 
 // The number is muted, so that no push message about it opens a new home screen mid-test.
 const NUMBER = '+905321234567';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 async function openHelp(expectFailedRequests = false): Promise<{ session: AppSession; deviceId: string }> {
-  const deviceId = newDeviceId();
-  await seed({ DeviceId: deviceId, Numbers: [{ Number: NUMBER, Name: 'Ann', IsMute: 1 }] });
-  const session = await openApp(browser, { deviceId, expectFailedRequests });
+  const { session, deviceId } = await openSeededApp(
+    browser,
+    { Numbers: [{ Number: NUMBER, Name: 'Ann', IsMute: 1 }] },
+    { expectFailedRequests },
+  );
   await onTop(session.page, `number-card-${NUMBER}`).waitFor();
   await onTop(session.page, 'nav-help').click();
   await onTop(session.page, 'faq-card-8').waitFor();
@@ -130,27 +124,31 @@ test('a send the server refuses keeps the form as typed', { timeout: 60_000 }, a
   await session.close();
 });
 
-test('a long pasted message is cut to what the server takes, with the room left shown', { timeout: 60_000 }, async () => {
-  const { session, deviceId } = await openHelp();
-  const { page } = session;
-  await onTop(page, 'contact-name').fill('Ann');
-  await onTop(page, 'contact-email').fill('ann@example.com');
-  // Two-byte letters and surrogate pairs, well past the limit.
-  await onTop(page, 'contact-message').fill('Привет 😀 '.repeat(2000));
-  await onTop(page, 'contact-message-left').waitFor();
-  assert.match((await onTop(page, 'contact-message-left').textContent()) ?? '', /^\d characters left$/);
-  await onTop(page, 'contact-message').evaluate((field) => field.scrollIntoView({ block: 'center' }));
-  await screenshot(page, 'help-message-room-left');
+test(
+  'a long pasted message is cut to what the server takes, with the room left shown',
+  { timeout: 60_000 },
+  async () => {
+    const { session, deviceId } = await openHelp();
+    const { page } = session;
+    await onTop(page, 'contact-name').fill('Ann');
+    await onTop(page, 'contact-email').fill('ann@example.com');
+    // Two-byte letters and surrogate pairs, well past the limit.
+    await onTop(page, 'contact-message').fill('Привет 😀 '.repeat(2000));
+    await onTop(page, 'contact-message-left').waitFor();
+    assert.match((await onTop(page, 'contact-message-left').textContent()) ?? '', /^\d characters left$/);
+    await onTop(page, 'contact-message').evaluate((field) => field.scrollIntoView({ block: 'center' }));
+    await screenshot(page, 'help-message-room-left');
 
-  const sent = page.waitForRequest((request) => request.url().endsWith('/FormSubmit'));
-  await onTop(page, 'contact-submit').click();
-  const body = (await sent).postDataBuffer();
-  assert.ok(body !== null && body.length <= 16 * 1024, `${body?.length} bytes sent`);
-  const message = (JSON.parse(body.toString('utf8')) as { Message: string }).Message;
-  assert.ok(!/[\ud800-\udbff]$/.test(message), 'no half of a surrogate pair at the end');
-  await page.getByText('Thank you! We have received your message.').waitFor();
-  const [submission] = await submissions(deviceId);
-  assert.equal(submission?.Message, message);
-  session.assertNoErrors();
-  await session.close();
-});
+    const sent = page.waitForRequest((request) => request.url().endsWith('/FormSubmit'));
+    await onTop(page, 'contact-submit').click();
+    const body = (await sent).postDataBuffer();
+    assert.ok(body !== null && body.length <= 16 * 1024, `${body?.length} bytes sent`);
+    const message = (JSON.parse(body.toString('utf8')) as { Message: string }).Message;
+    assert.ok(!/[\ud800-\udbff]$/.test(message), 'no half of a surrogate pair at the end');
+    await page.getByText('Thank you! We have received your message.').waitFor();
+    const [submission] = await submissions(deviceId);
+    assert.equal(submission?.Message, message);
+    session.assertNoErrors();
+    await session.close();
+  },
+);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { admin, launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+import { admin, browserForThisFile, launchBrowser, openSeededApp, screenshot } from './harness';
 
 // A number's history in the browser, against the demo server: open it from the
 // list, page through it to the end with mouse drags, refresh it, and do the same
@@ -13,22 +13,13 @@ const NUMBER = '+905321234567';
 /** The demo server's page size is 20: two full pages, a part page, then the end. */
 const SEEDED_PERIODS = 45;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 async function openHistory() {
-  const deviceId = newDeviceId();
   // Muted: a push about the number coming online would open the list over the history.
-  await admin('/seed', {
-    DeviceId: deviceId,
+  const { session } = await openSeededApp(browser, {
     Numbers: [{ Number: NUMBER, Name: 'Ann', Periods: SEEDED_PERIODS, Online: true, IsMute: 1 }],
   });
-  const session = await openApp(browser, { deviceId });
   await session.page.getByTestId(`number-card-${NUMBER}`).click();
   await session.page.getByTestId('status-card-0').waitFor();
   return session;
@@ -174,12 +165,9 @@ test(
   'a first page without "Details" shows that loading failed; a pull down shows the refresh under way, then the periods',
   { timeout: 60_000 },
   async () => {
-    const deviceId = newDeviceId();
-    await admin('/seed', {
-      DeviceId: deviceId,
+    const { session } = await openSeededApp(browser, {
       Numbers: [{ Number: NUMBER, Name: 'Ann', Periods: 5, Online: true, IsMute: 1 }],
     });
-    const session = await openApp(browser, { deviceId });
     const { page } = session;
     // The reply {} holds no "Details", as for a number deleted meanwhile.
     await admin('/fault', { Endpoint: '/GetDetails', Fault: 'empty' });
@@ -228,12 +216,9 @@ test(
     const scrollbarBrowser = await launchBrowser({ scrollbars: true });
     // Closed however the test ends: an open browser would keep the test file from finishing.
     t.after(() => scrollbarBrowser.close());
-    const deviceId = newDeviceId();
-    await admin('/seed', {
-      DeviceId: deviceId,
+    const { session } = await openSeededApp(scrollbarBrowser, {
       Numbers: [{ Number: NUMBER, Name: 'Ann', Periods: 85, Online: true, IsMute: 1 }],
     });
-    const session = await openApp(scrollbarBrowser, { deviceId });
     const { page } = session;
     const pageRequests: number[] = [];
     page.on('request', (request) => {

@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { admin, launchBrowser, newDeviceId, openApp, screenshot, type AppSession } from './harness';
+import { admin, type AppSession, browserForThisFile, newDeviceId, openApp, screenshot } from './harness';
 import { eventually, outbox, seed, serverDevice, type SeedNumber } from './harness/flows';
 
 // The home screen against the demo server: the seeded list, the swipe actions
 // driven with the mouse, the pull-down and the rating prompt.
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 const ANN: SeedNumber = { Number: '+905321234567', Name: 'Ann', Online: true };
 const CEM: SeedNumber = { Number: '+33612345678', Name: 'Cem', Online: true };

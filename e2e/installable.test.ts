@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { appUrl, launchBrowser, newDeviceId, openApp } from './harness';
+import { appUrl, browserForThisFile, newDeviceId, openApp } from './harness';
 import { waitForScreen } from './harness/flows';
 
 // The web app as a browser sees it: the page's language follows the app's,
 // and the page links a manifest that makes it installable.
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 for (const [locale, lang] of [
   ['tr-TR', 'tr'],

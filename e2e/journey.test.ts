@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import en from '../assets/lang/en.json';
-import { admin, deviceIdOf, launchBrowser, openApp, screenshot, type AppSession } from './harness';
+import { admin, type AppSession, browserForThisFile, deviceIdOf, openApp, screenshot } from './harness';
 import {
   eventually,
   outbox,
@@ -27,13 +27,7 @@ import {
 // the slides, adding a number, the list, a number's history, the actions on a
 // number, the rating prompt, settings, help and a push message.
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 const ANN = { name: 'Ann', number: '+905321234567' };
 const BOB = { Number: '+4915112345678', Name: 'Bob' };

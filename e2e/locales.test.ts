@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import countries from 'i18n-iso-countries';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import de from '../assets/lang/de.json';
 import en from '../assets/lang/en.json';
 import tr from '../assets/lang/tr.json';
-import { admin, apiUrl, deviceIdOf, launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+import { admin, apiUrl, browserForThisFile, deviceIdOf, newDeviceId, openApp, screenshot } from './harness';
 import {
   pullDown,
   recordToasts,
@@ -21,7 +21,7 @@ import {
   withCall,
 } from './harness/flows';
 import { foreignTexts, shownTexts, unnamedButtons, type OtherTexts } from './harness/texts';
-import { homeScreens, waitForCount } from './screens';
+import { homeScreens, waitForCount } from './harness/screens';
 
 // The app in the browser's language: Turkish from start to finish, English for
 // a locale the app does not offer, a reload that keeps the device, and a change
@@ -29,13 +29,7 @@ import { homeScreens, waitForCount } from './screens';
 
 countries.registerLocale(require('i18n-iso-countries/langs/tr.json'));
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 /** The texts that are the same in every language. */
 const FIXED_TEXTS = [

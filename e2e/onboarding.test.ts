@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import en from '../assets/lang/en.json';
-import { fillAndSubmit } from './addNumberForm';
-import { launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+import { fillAndSubmit } from './harness/addNumberForm';
+import { browserForThisFile, newDeviceId, openApp, screenshot } from './harness';
 import { serverDevice } from './harness/flows';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 test(
   'a new device goes from the first slide to a tracked number on the home screen',

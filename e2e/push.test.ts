@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { admin, launchBrowser, newDeviceId, openApp, screenshot } from './harness';
-import { homeScreens, waitForCount } from './screens';
+import { admin, browserForThisFile, openSeededApp, screenshot } from './harness';
+import { homeScreens, waitForCount } from './harness/screens';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 /**
  * Sends one push message to the device through the demo server. The browser's
@@ -41,9 +35,9 @@ test(
   'a push message while the app is open shows a red toast and opens a new home screen',
   { timeout: 90_000 },
   async () => {
-    const deviceId = newDeviceId();
-    await admin('/seed', { DeviceId: deviceId, Numbers: [{ Number: '+905321234567', Name: 'Ayşe' }] });
-    const session = await openApp(browser, { deviceId });
+    const { session, deviceId } = await openSeededApp(browser, {
+      Numbers: [{ Number: '+905321234567', Name: 'Ayşe' }],
+    });
     const { page } = session;
     await waitForCount(homeScreens(page), 1);
 

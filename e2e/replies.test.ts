@@ -3,9 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Request, Route } from 'playwright-core';
+import type { Request, Route } from 'playwright-core';
 
-import { apiUrl, launchBrowser, newDeviceId, openApp } from './harness';
+import { apiUrl, browserForThisFile, newDeviceId, openApp } from './harness';
 import { eventually, pause, pullDown, seed, shown, waitForScreen } from './harness/flows';
 
 // Replies the browser must not take: a redirect is not followed (the request
@@ -21,9 +21,8 @@ let elsewhereUrl: string;
 let elsewhereReply = '{}';
 const elsewhereBodies: string[] = [];
 
-let browser: Browser;
+const browser = browserForThisFile();
 before(async () => {
-  browser = await launchBrowser();
   elsewhere = createServer((request, response) => {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
@@ -37,7 +36,6 @@ before(async () => {
   elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/lumora/GetNumbers`;
 });
 after(async () => {
-  await browser.close();
   elsewhere.closeAllConnections();
   await new Promise((resolve) => elsewhere.close(resolve));
 });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, newDeviceId, openApp, screenshot, type AppSession } from './harness';
-import { eventually, outbox, seed, serverDevice, swipeOpen } from './harness/flows';
-import { onTop } from './screens';
+import { type AppSession, appUrl, browserForThisFile, openSeededApp, screenshot } from './harness';
+import { eventually, outbox, serverDevice, swipeOpen } from './harness/flows';
+import { onTop } from './harness/screens';
 
 // The settings screen against the demo server: the report address it saves, the
 // report that then reaches the outbox, and the browser's notification permission.
@@ -13,19 +13,13 @@ import { onTop } from './screens';
 // The number is muted, so that no push message about it opens a new home screen mid-test.
 const NUMBER = '+905321234567';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 /** A device that tracks one number, opened on its home screen. */
 async function openSeededHome(): Promise<{ session: AppSession; deviceId: string }> {
-  const deviceId = newDeviceId();
-  await seed({ DeviceId: deviceId, Numbers: [{ Number: NUMBER, Name: 'Ann', IsMute: 1 }] });
-  const session = await openApp(browser, { deviceId });
+  const { session, deviceId } = await openSeededApp(browser, {
+    Numbers: [{ Number: NUMBER, Name: 'Ann', IsMute: 1 }],
+  });
   await onTop(session.page, `number-card-${NUMBER}`).waitFor();
   return { session, deviceId };
 }

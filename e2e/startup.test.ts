@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { admin, browserForThisFile, deviceIdOf, openApp, screenshot } from './harness';
+import { homeScreens, onboardingScreens, waitForCount } from './harness/screens';
 
-import { admin, deviceIdOf, launchBrowser, openApp, screenshot } from './harness';
-import { homeScreens, onboardingScreens, waitForCount } from './screens';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 afterEach(async () => {
   await admin('/faults/clear');
 });

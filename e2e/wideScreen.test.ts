@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { fillAndSubmit } from './addNumberForm';
-import { admin, launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+import { fillAndSubmit } from './harness/addNumberForm';
+import { admin, browserForThisFile, newDeviceId, openApp, screenshot } from './harness';
 import { shown, tapNav, waitForScreen, type ScreenName } from './harness/flows';
 
 // On a laptop's wide window the app keeps a phone's width: one centred column
@@ -17,13 +17,7 @@ const SIZES = [
   { name: 'phone', width: 390, height: 844 },
 ] as const;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();

@@ -24,19 +24,28 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
   const args = [
     join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
     join(ROOT, 'server', 'src', 'main.ts'),
-    '--host', '127.0.0.1',
-    '--port', String(options.port),
-    '--db', options.dbFile,
-    '--outbox', options.outboxDir,
-    '--tick-ms', String(options.tickMs ?? 1000),
-    '--seed', '1',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(options.port),
+    '--db',
+    options.dbFile,
+    '--outbox',
+    options.outboxDir,
+    '--tick-ms',
+    String(options.tickMs ?? 1000),
+    '--seed',
+    '1',
     '--admin',
     ...(options.extraArgs ?? []),
   ];
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => fail(new Error(`The demo server did not start in time:\n${output}`)), 30_000);
+    const timer = setTimeout(
+      () => fail(new Error(`The demo server did not start in time:\n${output}`)),
+      30_000,
+    );
     const fail = (error: Error) => {
       clearTimeout(timer);
       child.kill('SIGTERM');

@@ -1,7 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { newDeviceId } from './admin';
+import { seed, type SeedDevice } from './flows';
+import type { TestBrowser } from './testBrowser';
 
 // One user's browser: a fresh profile at phone size, with every page error,
 // console error and unhandled rejection recorded.
@@ -45,7 +49,7 @@ export function appUrl(): string {
   return url;
 }
 
-export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppSession> {
+export async function openApp(browser: TestBrowser, options: OpenAppOptions = {}): Promise<AppSession> {
   const locale = options.locale ?? 'en-US';
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
@@ -98,4 +102,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** Seeds a new device on the demo server, then opens the app as that device. */
+export async function openSeededApp(
+  browser: TestBrowser,
+  device: Omit<SeedDevice, 'DeviceId'>,
+  options: Omit<OpenAppOptions, 'deviceId'> = {},
+): Promise<{ session: AppSession; deviceId: string }> {
+  const deviceId = newDeviceId();
+  await seed({ DeviceId: deviceId, ...device });
+  return { session: await openApp(browser, { ...options, deviceId }), deviceId };
 }

@@ -78,7 +78,10 @@ export function foreignTexts(
   // Help answers show "<contact>" as the word "contact".
   const values = Object.values(table).map((value) => value.split('<contact>').join('contact'));
   const exact = new Set([...values.map((value) => value.trim()), ...(others.exact ?? [])]);
-  const patterns = [...values.filter((value) => HAS_PLACEHOLDER.test(value)).map(patternOf), ...(others.patterns ?? [])];
+  const patterns = [
+    ...values.filter((value) => HAS_PLACEHOLDER.test(value)).map(patternOf),
+    ...(others.patterns ?? []),
+  ];
   const problems: string[] = [];
   for (const { text, kind, owner } of texts) {
     const where = `${kind} "${text}" (in ${owner ?? 'no test id'})`;
