@@ -1,8 +1,10 @@
+import { MATERIAL_GLYPHS } from '../src/ui/glyphMap';
+
 // The app's icons as the render script draws them: the start-up screen's
 // gradient, or nothing, behind the emblem, at the sizes each platform asks for.
 
-/** The emblem: the radar glyph of the Material Community Icons font (`emblem` of src/ui/glyphMap.ts). */
-export const EMBLEM = String.fromCodePoint(0xf0437);
+/** The emblem: the radar glyph of the Material Community Icons font, as the start-up screen shows it. */
+export const EMBLEM = String.fromCodePoint(MATERIAL_GLYPHS.emblem);
 
 export interface IconArt {
   /** Where the picture goes, from the repository's root. */

@@ -13,19 +13,15 @@
 
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 
 import { STARTUP_GRADIENT } from '../src/ui/theme/startupGradient';
 import { APP_ICONS, EMBLEM, type IconArt } from './icon-art';
+import { MATERIAL_ICON_FONT } from './materialIconFont';
+import { renderPictures } from './renderPictures';
 
 const root = resolve(__dirname, '..');
 
-const emblemFont = readFileSync(
-  join(
-    root,
-    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
-  ),
-).toString('base64');
+const emblemFont = readFileSync(MATERIAL_ICON_FONT).toString('base64');
 
 const { colors, start, end } = STARTUP_GRADIENT;
 const gradient = `<svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 1 1">
@@ -45,29 +41,9 @@ function page(art: IconArt): string {
     <div class="emblem">${art.emblemScale > 0 ? EMBLEM : ''}</div></div></body></html>`;
 }
 
-async function main(): Promise<void> {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  const browser = await chromium.launch({ executablePath });
-  try {
-    for (const art of APP_ICONS) {
-      const tab = await browser.newPage({ viewport: { width: art.size, height: art.size } });
-      await tab.setContent(page(art));
-      await tab.evaluate(() => document.fonts.ready.then(() => undefined));
-      const path = join(root, art.file);
-      await tab.screenshot({
-        path,
-        omitBackground: true,
-        clip: { x: 0, y: 0, width: art.size, height: art.size },
-      });
-      await tab.close();
-      console.log(`wrote ${path}`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-main().catch((error: unknown) => {
+renderPictures(
+  APP_ICONS.map((art) => ({ path: join(root, art.file), html: page(art), size: art.size })),
+).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -5,9 +5,9 @@
 import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
 
 import { ONBOARDING_ART } from './onboarding-art';
+import { renderPictures } from './renderPictures';
 
 const root = resolve(__dirname, '..');
 const outputDir = join(root, 'assets', 'onboarding');
@@ -32,21 +32,15 @@ function page(svg: string): string {
 }
 
 async function main(): Promise<void> {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const tab = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: SCALE });
-    await mkdir(outputDir, { recursive: true });
-    for (const art of ONBOARDING_ART) {
-      await tab.setContent(page(art.svg));
-      await tab.evaluate(() => document.fonts.ready.then(() => undefined));
-      const path = join(outputDir, art.file);
-      await tab.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width: SIZE, height: SIZE } });
-      console.log(`wrote ${path}`);
-    }
-  } finally {
-    await browser.close();
-  }
+  await mkdir(outputDir, { recursive: true });
+  await renderPictures(
+    ONBOARDING_ART.map((art) => ({
+      path: join(outputDir, art.file),
+      html: page(art.svg),
+      size: SIZE,
+      scale: SCALE,
+    })),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -9,19 +9,16 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
 import { MATERIAL_GLYPHS } from '../src/ui/glyphMap';
+import { MATERIAL_ICON_FONT } from './materialIconFont';
 
 const ROOT = join(__dirname, '..');
-const SOURCE = join(
-  ROOT,
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
-);
 const GLYPH_FONT = join(ROOT, 'assets/fonts/lumora-glyphs.ttf');
 
 async function main(): Promise<void> {
   const text = Object.values(MATERIAL_GLYPHS)
     .map((codePoint) => String.fromCodePoint(codePoint))
     .join('');
-  const font = await subsetFont(readFileSync(SOURCE), text, { targetFormat: 'truetype' });
+  const font = await subsetFont(readFileSync(MATERIAL_ICON_FONT), text, { targetFormat: 'truetype' });
   writeFileSync(GLYPH_FONT, font);
   console.log(`${GLYPH_FONT}: ${Object.keys(MATERIAL_GLYPHS).length} glyphs, ${font.length} bytes`);
 }
