@@ -15,6 +15,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Text sizes and colours come from the theme's type roles and palette.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/theme/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/rgba?\\(/], TemplateElement[value.raw=/rgba?\\(|#[0-9a-fA-F]{3,8}\\b/]',
+          message: 'Colours come from the palette of src/ui/theme (colors.*).',
+        },
+        {
+          selector: 'Property[key.name="fontSize"] > Literal',
+          message: 'Text sizes come from the type roles of src/ui/theme (textStyle(role)).',
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**', '**/*.test.{ts,tsx}', 'jest.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
