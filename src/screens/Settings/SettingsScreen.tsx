@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 import { FormButton, FormTextField } from '@/ui/FormFields';
 import { KeyboardAwareScroll, useFormButtonInView } from '@/ui/keyboard/keyboardAware';
 import { ApiClient } from '@/services/api/apiClient';
-import { useStrings } from '@/i18n/strings';
+import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Glyph } from '@/ui/glyphs';
 import { textForm } from '@contract/json';

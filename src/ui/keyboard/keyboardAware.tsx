@@ -37,5 +37,4 @@ export function KeyboardAvoidingBox(props: ViewProps) {
 
 export { useFormButtonInView };
 
-// This platform's variant keeps the shape every platform's does.
 ({ KeyboardAwareScroll, KeyboardAvoidingBox, useFormButtonInView }) satisfies KeyboardAwareModule;

@@ -20,5 +20,4 @@ export function useFormButtonInView<Row extends string>(): FormButtonInView<Row>
   return { onRowLayout: () => ignore, onButtonLayout: ignore, onFieldFocus: ignore };
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ KeyboardAwareScroll, KeyboardAvoidingBox, useFormButtonInView }) satisfies KeyboardAwareModule;

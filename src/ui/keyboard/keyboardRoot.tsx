@@ -10,5 +10,4 @@ export function KeyboardRoot({ children }: { children?: ReactNode }) {
   return <KeyboardProvider>{children}</KeyboardProvider>;
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ KeyboardRoot }) satisfies KeyboardRootModule;

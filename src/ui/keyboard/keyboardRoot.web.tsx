@@ -11,5 +11,4 @@ export function KeyboardRoot({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
-// This platform's variant keeps the shape every platform's does.
 ({ KeyboardRoot }) satisfies KeyboardRootModule;
