@@ -21,8 +21,8 @@ function AddNumberProbe() {
 
 interface DialogCase {
   dialog: string;
-  /** Opens the dialog; a dialog with a result resolves with it once it has closed. */
-  open: () => Promise<unknown> | void;
+  /** Opens the dialog over the screen `owner`; a dialog with a result resolves with it once it has closed. */
+  open: (owner: string | undefined) => Promise<unknown> | void;
   /** What the dialog's other ways out would have done, none of which may have happened. */
   untouched: () => void;
 }
@@ -33,22 +33,25 @@ const rated = jest.fn();
 const DIALOGS: DialogCase[] = [
   {
     dialog: 'the confirmation dialog (as its dismiss button)',
-    open: () =>
-      showConfirmDialog({
-        title: 'Delete',
-        description: 'Delete this number?',
-        subject: 'Ayşe +905321234567',
-        dismissText: 'No',
-        confirmText: 'Yes',
-        callBackValue: 3,
-        callBack: confirmed,
-      }),
+    open: (owner) =>
+      showConfirmDialog(
+        {
+          title: 'Delete',
+          description: 'Delete this number?',
+          subject: 'Ayşe +905321234567',
+          dismissText: 'No',
+          confirmText: 'Yes',
+          callBackValue: 3,
+          callBack: confirmed,
+        },
+        owner,
+      ),
     untouched: () => expect(confirmed).not.toHaveBeenCalled(),
   },
   {
     dialog: 'the rating dialog (as a tap outside it)',
-    open: () =>
-      ratePrompt().showStarRateDialog(() => [{ caption: 'OK', testID: 'rating-ok', onPress: rated }]),
+    open: (owner) =>
+      ratePrompt().showStarRateDialog(() => [{ caption: 'OK', testID: 'rating-ok', onPress: rated }], owner),
     untouched: () => expect(rated).not.toHaveBeenCalled(),
   },
   {
@@ -71,7 +74,8 @@ export function describeBack(how: string, pressBack: PressBack): void {
       });
       await settle();
       let closedWith: unknown;
-      const closing = Promise.resolve(open()).then((result) => (closedWith = result));
+      const owner = navigation.getCurrentRoute()?.key;
+      const closing = Promise.resolve(open(owner)).then((result) => (closedWith = result));
       await settle();
       expect(openDialogCount()).toBe(1);
 
@@ -93,8 +97,9 @@ export function describeBack(how: string, pressBack: PressBack): void {
         route: '/pageAddContact',
         beneath: '/homepage',
       });
-      void DIALOGS[0]!.open();
-      void DIALOGS[1]!.open();
+      const owner = navigation.getCurrentRoute()?.key;
+      void DIALOGS[0]!.open(owner);
+      void DIALOGS[1]!.open(owner);
       await settle();
       act(() => pressBack(navigation));
       await settle();

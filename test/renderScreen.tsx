@@ -12,6 +12,8 @@ import type { AppLocale } from '@/i18n/locales';
 import { ToastHost } from '@/ui/toast';
 import type { RootStackParamList } from '@/navigation/paramList';
 import { stackScreenListeners } from '@/app/backClosesDialogs';
+import { boundedStackRouter } from '@/app/boundedStack';
+import { dialogOwnerLayout, followStackWithDialogs } from '@/app/dialogScreens';
 import { ROUTE_NAMES } from '@/navigation/routeTable';
 
 // Renders one screen inside the app's providers and a navigation stack in which
@@ -55,6 +57,8 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
           <StringsProvider locale={locale}>
             <NavigationContainer
               ref={navigation}
+              onReady={() => followStackWithDialogs(navigation.getRootState())}
+              onStateChange={followStackWithDialogs}
               initialState={
                 options.beneath
                   ? { routes: [{ name: options.beneath }, { name: route, params: options.params }] }
@@ -65,6 +69,8 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
                 initialRouteName={route}
                 screenOptions={{ headerShown: false, animation: 'none' }}
                 screenListeners={stackScreenListeners}
+                screenLayout={dialogOwnerLayout}
+                UNSTABLE_router={boundedStackRouter}
               >
                 {names.map((name) => (
                   <Stack.Screen

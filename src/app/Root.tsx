@@ -17,7 +17,9 @@ import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
 import { usePreferredLocale } from '@/i18n/preferredLocale';
 import { fontFamilies, colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
-import { browserLinking } from '@/navigation/linking';
+import { followBrowserHistory } from './browserHistory';
+import { boundedStackRouter } from './boundedStack';
+import { dialogOwnerLayout, followStackWithDialogs } from './dialogScreens';
 import type { RootStackParamList } from '@/navigation/paramList';
 import { useDocumentLanguage } from '@/i18n/documentLanguage';
 import { stackScreenListeners } from './backClosesDialogs';
@@ -39,11 +41,11 @@ const navigationTheme: Theme = {
   },
 };
 
-// The navigator's key is made with the module, before the root renders; the
-// browser's screen addresses read the navigator through it. Phones keep their
-// stack in memory only.
+// The navigator's key is made with the module, before the root renders; in the
+// browser, the browser's history follows the navigator through it. Phones keep
+// their stack in memory only.
 const navigatorKey = createNavigationContainerRef<RootStackParamList>();
-const linking = Platform.OS === 'web' ? browserLinking(navigatorKey) : undefined;
+if (Platform.OS === 'web') followBrowserHistory(navigatorKey);
 
 /** The root of the app: fonts, locale, string table, the navigation stack and the overlays. */
 export function Root() {
@@ -63,14 +65,17 @@ export function Root() {
               <AppColumn>
                 <NavigationContainer
                   ref={navigatorKey}
-                  linking={linking}
                   theme={navigationTheme}
                   documentTitle={{ formatter: () => APP_TITLE }}
+                  onReady={() => followStackWithDialogs(navigatorKey.getRootState())}
+                  onStateChange={followStackWithDialogs}
                 >
                   <AppStack
                     initialRouteName="/startup"
                     screens={SCREENS}
                     screenListeners={stackScreenListeners}
+                    screenLayout={dialogOwnerLayout}
+                    router={boundedStackRouter}
                   />
                 </NavigationContainer>
               </AppColumn>

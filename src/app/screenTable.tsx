@@ -15,10 +15,14 @@ function HistoryRoute({ route }: ScreenProps<'/pageActivities'>) {
   return <HistoryScreen record={route.params.record} />;
 }
 
+function HomeRoute({ route }: ScreenProps<'/homepage'>) {
+  return <HomeScreen replacesHome={route.params?.replacesHome === true} />;
+}
+
 export const SCREENS: ScreenTable = {
   '/startup': StartupScreen,
   '/pageActivities': HistoryRoute,
-  '/homepage': HomeScreen,
+  '/homepage': HomeRoute,
   '/pageFaq': HelpScreen,
   '/pageSettings': SettingsScreen,
   '/pageAddContact': AddNumberScreen,

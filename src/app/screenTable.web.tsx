@@ -39,8 +39,10 @@ function preloadScreensAfterHome() {
   help.preload();
 }
 
-function HomeRoute() {
-  return <home.Screen onListShown={preloadScreensAfterHome} />;
+function HomeRoute({ route }: ScreenProps<'/homepage'>) {
+  return (
+    <home.Screen onListShown={preloadScreensAfterHome} replacesHome={route.params?.replacesHome === true} />
+  );
 }
 
 function HistoryRoute({ route }: ScreenProps<'/pageActivities'>) {

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
+import type { ReactElement, ReactNode } from 'react';
 
 import type { RootStackParamList } from '@/navigation/paramList';
 import type { ScreenTable } from './screenTable.types';
@@ -10,8 +11,24 @@ import type { ScreenTable } from './screenTable.types';
 export interface AppStackProps {
   initialRouteName: keyof RootStackParamList;
   screens: ScreenTable;
-  /** Listeners for every screen of the stack. */
-  screenListeners: { beforeRemove: (event: { preventDefault(): void }) => void };
+  /** Listeners for every screen of the stack, given the screen's route and navigation. */
+  screenListeners: (screen: StackScreen) => {
+    beforeRemove: (event: { data: { action: NavigationAction }; preventDefault(): void }) => void;
+  };
+  /** Wraps every screen (the owner of the dialogs opened in it). */
+  screenLayout: (screen: { route: { key: string }; children: ReactElement }) => ReactElement;
+  /** Changes to the stack router (`UNSTABLE_router` of React Navigation's navigators). */
+  router: <State extends StackState, Action extends NavigationAction>(
+    original: Router<State, Action>,
+  ) => Partial<Router<State, Action>>;
+}
+
+type StackState = StackNavigationState<ParamListBase>;
+
+/** A screen of the stack, as the navigator hands it to the listeners. */
+export interface StackScreen {
+  route: { key: string };
+  navigation: { getState(): StackState };
 }
 
 export interface StackNavigatorModule {

@@ -99,9 +99,20 @@ const Stack = createNavigatorFactory(BrowserStackNavigator)() as TypedNavigator<
   Navigator: typeof BrowserStackNavigator;
 }>;
 
-export function AppStack({ initialRouteName, screens, screenListeners }: AppStackProps) {
+export function AppStack({
+  initialRouteName,
+  screens,
+  screenListeners,
+  screenLayout,
+  router,
+}: AppStackProps) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenListeners={screenListeners}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenListeners={screenListeners}
+      screenLayout={screenLayout}
+      UNSTABLE_router={router}
+    >
       {routesOf(screens).map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
       ))}

@@ -1,6 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
-
-import { browserLinking, SCREEN_PATHS, screenOfLaunchAddress, takeLaunchScreen } from './linking';
+import { rememberLaunchAddress, SCREEN_PATHS, screenOfLaunchAddress, takeLaunchScreen } from './linking';
 import { ROUTE_NAMES } from './routeTable';
 
 describe('browser addresses', () => {
@@ -27,24 +25,9 @@ describe('browser addresses', () => {
     expect(new Set(paths).size).toBe(paths.length);
   });
 
-  it('starts every launch on the start-up screen and hands the address out once', () => {
-    const linking = browserLinking({ isReady: () => false, getRootState: () => undefined });
-    expect(linking.getStateFromPath?.('/settings', linking.config)).toBeUndefined();
+  it('hands the launch address out once', () => {
+    rememberLaunchAddress('/settings');
     expect(takeLaunchScreen()).toBe('/pageSettings');
     expect(takeLaunchScreen()).toBeNull();
-  });
-
-  it('writes no params into an address, so a history carries no number', () => {
-    const linking = browserLinking({ isReady: () => true, getRootState: () => undefined });
-    const state = {
-      routes: [
-        { name: '/startup' },
-        { name: '/homepage' },
-        { name: '/pageActivities', params: { record: { number: '+905321234567', name: 'Ann' } } },
-      ],
-      index: 2,
-    };
-    expect(linking.getPathFromState?.(state, linking.config)).toBe('/history');
-    expect(getStateFromPath('/history', linking.config)?.routes[0]?.name).toBe('/pageActivities');
   });
 });

@@ -9,7 +9,8 @@ export type RootStackParamList = {
   /** The start-up screen: the navigator's first screen, never pushed. */
   '/startup': undefined;
   '/pageActivities': { record: TrackedNumber };
-  '/homepage': undefined;
+  /** A home opened by a push message in place of the home on top says so. */
+  '/homepage': { replacesHome: true } | undefined;
   '/pageFaq': undefined;
   '/pageSettings': undefined;
   '/pageAddContact': undefined;

@@ -45,9 +45,18 @@ export function resolveRoute(name: string, argument?: unknown): ResolvedRoute {
   return { name: match ?? '/homepage', params: undefined };
 }
 
-/** Pushes the screen of a route name, checked against the table, on top of the current one. */
-export function pushNamedRoute(navigation: RootNavigation, name: string, argument?: unknown): void {
+/** Writes the route log line of a screen change. */
+export function logRoute(name: string, argument?: unknown): void {
   log.line(`## Route RouteSettings("${name}", ${describeArgument(argument)})`);
+}
+
+/** Pushes the screen of a route name, checked against the table, on top of the current one. */
+export function pushNamedRoute(
+  navigation: Pick<RootNavigation, 'push'>,
+  name: string,
+  argument?: unknown,
+): void {
+  logRoute(name, argument);
   const route = resolveRoute(name, argument);
   if (route.name === '/pageActivities') navigation.push(route.name, route.params);
   else navigation.push(route.name);

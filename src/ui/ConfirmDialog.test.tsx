@@ -20,7 +20,7 @@ const texts = {
 function open(options: Parameters<typeof showConfirmDialog>[0]): Promise<boolean> {
   let result: Promise<boolean> = Promise.resolve(false);
   act(() => {
-    result = showConfirmDialog(options);
+    result = showConfirmDialog(options, undefined);
   });
   return result;
 }

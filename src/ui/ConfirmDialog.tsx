@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openDialog, type CloseDialog } from './DialogHost';
+import { openDialog, type CloseDialog, type DialogOwner } from './DialogHost';
 import { runDetached } from '@/lib/log';
 import { AppText } from './AppText';
 import { colors, dialogShadow, radius, spacing, textStyle } from './theme';
@@ -21,10 +21,7 @@ export interface ConfirmDialogProps {
   callBack: (value: number) => unknown;
 }
 
-export function ConfirmDialog({
-  close,
-  ...props
-}: ConfirmDialogProps & { close: CloseDialog }) {
+export function ConfirmDialog({ close, ...props }: ConfirmDialogProps & { close: CloseDialog }) {
   const confirmed = useRef(false);
 
   const confirm = () => {
@@ -65,21 +62,26 @@ export function ConfirmDialog({
 }
 
 /**
- * Shows the dialog modally; a tap outside does not close it. Resolves with true
- * after the right button and false after the left one.
+ * Shows the dialog modally over the screen `owner`; a tap outside does not
+ * close it. Resolves with true after the right button and false after the left
+ * one (or when its screen leaves the stack).
  */
-export function showConfirmDialog(props: ConfirmDialogProps): Promise<boolean> {
+export function showConfirmDialog(
+  props: ConfirmDialogProps,
+  owner: DialogOwner | undefined,
+): Promise<boolean> {
   return openDialog((close) => <ConfirmDialog {...props} close={close} />, {
     dismissOnOutsideTap: false,
     accessibilityLabel: props.title,
     testID: 'custom-dialog',
+    maxWidth: 420,
+    owner,
   });
 }
 
 const styles = StyleSheet.create({
   box: {
     width: '100%',
-    maxWidth: 420,
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
     padding: spacing.lg,

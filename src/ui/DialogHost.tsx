@@ -1,99 +1,70 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from './AppColumn';
+import {
+  dialogsView,
+  setDialogBox,
+  subscribeToDialogs,
+  type DialogBox,
+  type DialogsView,
+  type OpenDialog,
+} from './dialogStore';
 import { useModalFocus } from './modalFocus';
 import { colors, spacing } from '@/ui/theme';
 
-// Modal dialogs over every screen. A dialog is opened with `openDialog` and
-// closed with the `close` function it is handed; closing resolves the promise
-// that `openDialog` returned. Dialogs stack: the newest is on top.
+// Draws the open dialogs above every screen: the newest on top, each centred on
+// the app's column. A dialog whose screen is covered stays mounted but hidden,
+// so that it is there again, as it was, when its screen is back on top. After a
+// dialog closes, a shield of its box's size holds its place for a moment.
 
-export interface DialogOptions {
-  /** Whether a tap outside the dialog closes it (with the result false). */
-  dismissOnOutsideTap: boolean;
-  /** What a screen reader calls the dialog, usually its title. */
-  accessibilityLabel: string;
-  testID?: string;
-}
+export {
+  openDialog,
+  openDialogCount,
+  type CloseDialog,
+  type DialogOptions,
+  type DialogOwner,
+} from './dialogStore';
 
-export type CloseDialog = (result: boolean) => void;
-
-interface OpenDialog {
-  id: number;
-  render: (close: CloseDialog) => ReactNode;
-  close: CloseDialog;
-  options: DialogOptions;
-}
-
-type Listener = (dialogs: readonly OpenDialog[]) => void;
-
-let nextId = 1;
-let openDialogs: readonly OpenDialog[] = [];
-const listeners = new Set<Listener>();
-
-function publish(dialogs: readonly OpenDialog[]): void {
-  openDialogs = dialogs;
-  for (const listener of listeners) listener(dialogs);
-}
-
-/** Opens a dialog; resolves with the result it was closed with. */
-export function openDialog(
-  render: (close: CloseDialog) => ReactNode,
-  options: DialogOptions,
-): Promise<boolean> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    let closed = false;
-    const close: CloseDialog = (result) => {
-      if (closed) return;
-      closed = true;
-      publish(openDialogs.filter((dialog) => dialog.id !== id));
-      resolve(result);
-    };
-    publish([...openDialogs, { id, render, close, options }]);
-  });
-}
-
-/**
- * Back (Android's button, the browser's) while a dialog is open: the newest
- * dialog closes with the result false, as its dismiss button or a tap outside
- * it would, and nothing else happens. Returns whether a dialog was open.
- */
-export function closeTopDialogOnBack(): boolean {
-  const top = openDialogs[openDialogs.length - 1];
-  if (!top) return false;
-  top.close(false);
-  return true;
-}
-
-/** How many dialogs are open (tests). */
-export function openDialogCount(): number {
-  return openDialogs.length;
+export function useDialogsView(): DialogsView {
+  return useSyncExternalStore(subscribeToDialogs, dialogsView, dialogsView);
 }
 
 /** Draws the open dialogs; mounted once, above every screen. */
 export function DialogHost() {
-  const [dialogs, setDialogs] = useState(openDialogs);
-  useEffect(() => {
-    listeners.add(setDialogs);
-    return () => {
-      listeners.delete(setDialogs);
-    };
-  }, []);
+  const { dialogs, shown, shields } = useDialogsView();
+  const shownDialogs = dialogs.filter((dialog) => shown.has(dialog.id));
+  const newestShown = shownDialogs[shownDialogs.length - 1];
   return (
     <>
-      {dialogs.map((dialog, index) => (
-        <DialogLayer key={dialog.id} dialog={dialog} onTop={index === dialogs.length - 1} />
+      {dialogs.map((dialog) => (
+        <DialogLayer
+          key={dialog.id}
+          dialog={dialog}
+          shown={shown.has(dialog.id)}
+          onTop={dialog === newestShown}
+        />
+      ))}
+      {shields.map((shield) => (
+        <TapShieldLayer key={shield.id} box={shield.box} />
       ))}
     </>
   );
 }
 
-function DialogLayer({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) {
+function DialogLayer({ dialog, shown, onTop }: { dialog: OpenDialog; shown: boolean; onTop: boolean }) {
   const layerRef = useModalFocus(onTop);
+  const onBoxLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setDialogBox(dialog.id, { width, height });
+  };
   return (
-    <View ref={layerRef} style={styles.layer} testID={dialog.options.testID}>
+    <View
+      ref={layerRef}
+      style={[styles.layer, !shown && styles.hidden]}
+      aria-hidden={!shown}
+      testID={dialog.options.testID}
+    >
       <Pressable
         style={styles.backdrop}
         accessible={false}
@@ -109,8 +80,34 @@ function DialogLayer({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) 
         aria-label={dialog.options.accessibilityLabel}
       >
         <View style={styles.onColumn} pointerEvents="box-none">
-          {dialog.render(dialog.close)}
+          <View
+            style={[styles.box, { maxWidth: dialog.options.maxWidth }]}
+            pointerEvents="box-none"
+            onLayout={onBoxLayout}
+          >
+            {dialog.render(dialog.close)}
+          </View>
         </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Where a closed dialog's box stood: laid out as the dialog was, so at the same
+ * place, it takes every touch and click that starts on it and does nothing.
+ */
+function TapShieldLayer({ box }: { box: DialogBox }) {
+  return (
+    <View style={styles.centre} pointerEvents="box-none" aria-hidden>
+      <View style={styles.onColumn} pointerEvents="box-none">
+        <Pressable
+          testID="dialog-tap-shield"
+          accessible={false}
+          tabIndex={-1}
+          onPress={() => {}}
+          style={{ width: box.width, height: box.height }}
+        />
       </View>
     </View>
   );
@@ -118,6 +115,7 @@ function DialogLayer({ dialog, onTop }: { dialog: OpenDialog; onTop: boolean }) 
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   centre: {
     ...StyleSheet.absoluteFill,
@@ -127,4 +125,6 @@ const styles = StyleSheet.create({
   },
   // On a wide screen the dialog stands on the app's column, as wide as it at most.
   onColumn: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignItems: 'center' },
+  // The dialog's box: as wide as the column and the dialog's own limit allow.
+  box: { width: '100%' },
 });

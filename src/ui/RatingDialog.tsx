@@ -77,7 +77,6 @@ export function RatingDialog({ title, message, buildButtons }: RatingDialogProps
 const styles = StyleSheet.create({
   box: {
     width: '100%',
-    maxWidth: 400,
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
     paddingTop: spacing.lg,

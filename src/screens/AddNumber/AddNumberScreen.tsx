@@ -6,6 +6,7 @@ import { ApiClient } from '@/services/api/apiClient';
 import { fillIn } from '@/i18n/placeholders';
 import { useStrings, type StringTable } from '@/i18n/strings';
 import { showConfirmDialog } from '@/ui/ConfirmDialog';
+import { useDialogOwner } from '@/ui/dialogOwner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { KeyboardAwareScroll, useFormButtonInView } from '@/ui/keyboard/keyboardAware';
 import { Glyph } from '@/ui/glyphs';
@@ -37,6 +38,7 @@ type AddPhoneResult = 'refused' | undefined;
 export function AddNumberScreen() {
   const strings = useStrings();
   const openScreen = useOpenScreen();
+  const dialogOwner = useDialogOwner();
   const api = useState(() => new ApiClient())[0];
   const record = useRef<AddNumberForm>({ name: '', number: '' });
   const nameText = useRef('');
@@ -87,15 +89,18 @@ export function AddNumberScreen() {
 
   const _showDialog = async () => {
     const subject = confirmationSubject(record.current.name, record.current.number);
-    await showConfirmDialog({
-      title: strings.text('_modal_attention'),
-      description: strings.text('_page_addcontact_info_add_number'),
-      subject,
-      dismissText: strings.text('_button_edit'),
-      confirmText: strings.text('_button_okay'),
-      callBackValue: 1,
-      callBack: _addNumberCallBack,
-    });
+    await showConfirmDialog(
+      {
+        title: strings.text('_modal_attention'),
+        description: strings.text('_page_addcontact_info_add_number'),
+        subject,
+        dismissText: strings.text('_button_edit'),
+        confirmText: strings.text('_button_okay'),
+        callBackValue: 1,
+        callBack: _addNumberCallBack,
+      },
+      dialogOwner,
+    );
   };
 
   const submit = async () => {

@@ -113,9 +113,7 @@ function CountryRow({
         {option.name}
       </AppText>
       <AppText style={styles.callingCode}>+{option.callingCode}</AppText>
-      <View style={styles.check}>
-        {selected && <Glyph name="check" size={20} color={colors.check} />}
-      </View>
+      <View style={styles.check}>{selected && <Glyph name="check" size={20} color={colors.check} />}</View>
     </Pressable>
   );
 }
@@ -123,7 +121,6 @@ function CountryRow({
 const styles = StyleSheet.create({
   sheet: {
     width: '100%',
-    maxWidth: 480,
     height: '88%',
     maxHeight: 720,
     backgroundColor: colors.surface,

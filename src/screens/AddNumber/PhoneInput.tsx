@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { countryName, countryOptions, type CountryOption } from '@/lib/countries';
 import { openDialog, type CloseDialog } from '@/ui/DialogHost';
+import { useDialogOwner } from '@/ui/dialogOwner';
 import { Glyph } from '@/ui/glyphs';
 import { isSupportedLanguage } from '@contract/languages';
 import {
@@ -50,6 +51,7 @@ export function PhoneInput({
   phoneTestID,
 }: PhoneInputProps) {
   const strings = useStrings();
+  const dialogOwner = useDialogOwner();
   const [text, setText] = useState('');
   const [country, setCountry] = useState(initialCountry);
   const [focused, setFocused] = useState(false);
@@ -111,6 +113,8 @@ export function PhoneInput({
         dismissOnOutsideTap: true,
         accessibilityLabel: strings.text('_page_addcontact_country_label'),
         testID: 'country-picker',
+        maxWidth: 480,
+        owner: dialogOwner,
       },
     ).then(() => {
       closePicker.current = null;

@@ -11,6 +11,7 @@ import { colors, spacing } from '@/ui/theme';
 import { Flag, NumberStatus } from '@contract/codes';
 import { TrackedNumber } from '@contract/trackedNumbers';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
+import { useDialogOwner } from '@/ui/dialogOwner';
 import { AddNumberCard, CARD_HEIGHT } from './NumberCard';
 import { NumberRow } from './NumberRow';
 import { makeNumberActions } from './numberActions';
@@ -36,11 +37,14 @@ function rowsOnFirstScreen(windowHeight: number): number {
 export interface HomeScreenProps {
   /** Called once, after the frame that first showed the list (the browser then loads the other screens). */
   onListShown?: () => void;
+  /** Opened by a push message in place of the home on top: a fresh list, and no rating prompt again. */
+  replacesHome?: boolean;
 }
 
-export function HomeScreen({ onListShown }: HomeScreenProps = {}) {
+export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProps = {}) {
   const strings = useStrings();
   const openScreen = useOpenScreen();
+  const dialogOwner = useDialogOwner();
   const api = useState(() => new ApiClient())[0];
   const { height: windowHeight } = useWindowDimensions();
   const { trackingNumbers, getTrackingList, changes } = useTrackingList(api);
@@ -48,8 +52,8 @@ export function HomeScreen({ onListShown }: HomeScreenProps = {}) {
 
   const translate = strings.text;
   const actions = useMemo(
-    () => makeNumberActions({ api, translate, openScreen, list: changes, underWay }),
-    [api, translate, openScreen, changes, underWay],
+    () => makeNumberActions({ api, translate, openScreen, list: changes, underWay, dialogOwner }),
+    [api, translate, openScreen, changes, underWay, dialogOwner],
   );
 
   const started = useRef(false);
@@ -59,12 +63,12 @@ export function HomeScreen({ onListShown }: HomeScreenProps = {}) {
     runDetached('Starting the home screen', async () => {
       log.line('## Home Initttt');
       const prefs = await getPreferences();
-      if (prefs.get('showRateApp') === Flag.on) {
-        runDetached('Rating prompt', () => openRatingPrompt({ api, prefs, translate }));
+      if (!replacesHome && prefs.get('showRateApp') === Flag.on) {
+        runDetached('Rating prompt', () => openRatingPrompt({ api, prefs, translate, owner: dialogOwner }));
       }
       runDetached('Getting the tracking list', getTrackingList);
     });
-  }, [api, getTrackingList, translate]);
+  }, [api, getTrackingList, translate, dialogOwner, replacesHome]);
 
   const shownReported = useRef(false);
   useEffect(() => {

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/services/api/apiClient';
 import { fillIn } from '@/i18n/placeholders';
 import type { TranslationKey } from '@/i18n/strings';
 import { showConfirmDialog } from '@/ui/ConfirmDialog';
+import type { DialogOwner } from '@/ui/DialogHost';
 import { log, runDetached } from '@/lib/log';
 import { getPreferences } from '@/services/preferences';
 import { isUsableReportAddress } from '@/lib/reportAddress';
@@ -31,6 +32,8 @@ export interface NumberActionsDeps {
   openScreen: (route: '/pageSettings') => void;
   list: TrackingListChanges;
   underWay: NumbersUnderWay;
+  /** The home screen the confirmations belong to. */
+  dialogOwner: DialogOwner | undefined;
 }
 
 export interface NumberActions {
@@ -39,7 +42,14 @@ export interface NumberActions {
   tapDelete(record: TrackedNumber, position: number): void;
 }
 
-export function makeNumberActions({ api, translate, openScreen, list, underWay }: NumberActionsDeps): NumberActions {
+export function makeNumberActions({
+  api,
+  translate,
+  openScreen,
+  list,
+  underWay,
+  dialogOwner,
+}: NumberActionsDeps): NumberActions {
   /** The request's mark, or null when a request for the number is under way already (nothing sent). */
   async function send(path: NumberActionPath, record: TrackedNumber): Promise<number | null> {
     if (!underWay.begin(record.number)) return null;
@@ -99,13 +109,16 @@ export function makeNumberActions({ api, translate, openScreen, list, underWay }
     callBack: (record: TrackedNumber) => Promise<void>,
   ): void {
     runDetached('Confirmation dialog', () =>
-      showConfirmDialog({
-        title: translate('_modal_attention'),
-        dismissText: translate('_button_cancel'),
-        ...texts,
-        callBackValue: position,
-        callBack: () => callBack(record),
-      }),
+      showConfirmDialog(
+        {
+          title: translate('_modal_attention'),
+          dismissText: translate('_button_cancel'),
+          ...texts,
+          callBackValue: position,
+          callBack: () => callBack(record),
+        },
+        dialogOwner,
+      ),
     );
   }
 

@@ -2,7 +2,7 @@ import * as StoreReview from 'expo-store-review';
 import { Platform } from 'react-native';
 
 import { RatingDialog, type RatingDialogButton } from '@/ui/RatingDialog';
-import { openDialog } from '@/ui/DialogHost';
+import { openDialog, type DialogOwner } from '@/ui/DialogHost';
 import { log } from '@/lib/log';
 import { getPreferences, type PreferenceStore } from '@/services/preferences';
 import { openStorePage } from '@/services/storePage';
@@ -80,10 +80,14 @@ export class RatePrompt {
   }
 
   /**
-   * Shows the star dialog with the default title and message; settles when it
-   * closes. On iOS the system's own review prompt is shown instead when offered.
+   * Shows the star dialog with the default title and message over the screen
+   * `owner`; settles when it closes. On iOS the system's own review prompt is
+   * shown instead when offered.
    */
-  async showStarRateDialog(buildButtons: RatingButtonsBuilder): Promise<void> {
+  async showStarRateDialog(
+    buildButtons: RatingButtonsBuilder,
+    owner: DialogOwner | undefined,
+  ): Promise<void> {
     if (Platform.OS === 'ios' && (await StoreReview.isAvailableAsync())) {
       await StoreReview.requestReview();
       return;
@@ -99,7 +103,13 @@ export class RatePrompt {
           />
         );
       },
-      { dismissOnOutsideTap: true, accessibilityLabel: DEFAULT_RATING_TITLE, testID: 'rating-dialog' },
+      {
+        dismissOnOutsideTap: true,
+        accessibilityLabel: DEFAULT_RATING_TITLE,
+        testID: 'rating-dialog',
+        maxWidth: 400,
+        owner,
+      },
     );
   }
 

@@ -5,6 +5,7 @@ import type { PreferenceStore } from '@/services/preferences';
 import { ratePrompt, type RatingDialogHandle } from './ratePrompt';
 import { showToast, toastColors } from '@/ui/toast';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
+import type { DialogOwner } from '@/ui/DialogHost';
 
 // The rating prompt as the home screen opens it when the server has asked for a
 // rating: "CANCEL" alone until a star is chosen, then "OK" and "CANCEL". "OK"
@@ -15,6 +16,8 @@ export interface RatingFlowDeps {
   api: ApiClient;
   prefs: PreferenceStore;
   translate: (key: TranslationKey) => string;
+  /** The home screen the dialog belongs to. */
+  owner: DialogOwner | undefined;
 }
 
 // The prompt now showing, if any. Every home screen that starts asks for the
@@ -30,7 +33,7 @@ export function openRatingPrompt(deps: RatingFlowDeps): Promise<void> {
   return promptShowing;
 }
 
-async function showRatingPrompt({ api, prefs, translate }: RatingFlowDeps): Promise<void> {
+async function showRatingPrompt({ api, prefs, translate, owner }: RatingFlowDeps): Promise<void> {
   const prompt = ratePrompt();
   await prompt.init();
 
@@ -63,5 +66,5 @@ async function showRatingPrompt({ api, prefs, translate }: RatingFlowDeps): Prom
       onPress: () => runDetached('Sending the rating', () => sendRating(rating, thanks, dialog)),
     };
     return [ok, cancel];
-  });
+  }, owner);
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { hide as hideLaunchScreen } from 'expo-splash-screen';
 
 import { FakePushClient } from '../../../test/fakePushClient';
@@ -8,7 +9,7 @@ import { renderScreen, settle } from '../../../test/renderScreen';
 import { StartupScreen } from './StartupScreen';
 import tr from '../../../assets/lang/tr.json';
 import { log } from '@/lib/log';
-import { browserLinking, takeLaunchScreen } from '@/navigation/linking';
+import { rememberLaunchAddress, takeLaunchScreen } from '@/navigation/linking';
 import { getPreferences, resetPreferencesForTests, type StringPreferenceKey } from '@/services/preferences';
 import { currentToast, toastColors } from '@/ui/toast';
 
@@ -176,8 +177,7 @@ describe('start-up of a known device', () => {
     { hasNumbers: 0, opens: ['/pageSplash'] },
   ])('a launch at /settings with HasNumbers $hasNumbers opens $opens', async ({ hasNumbers, opens }) => {
     installFakeServer({ '/Init0': knownDevice(hasNumbers), '/UpdateFCM': { json: {} } });
-    const linking = browserLinking({ isReady: () => false, getRootState: () => undefined });
-    linking.getStateFromPath?.('/settings', linking.config);
+    rememberLaunchAddress('/settings');
     const { pushedRoutes } = await start();
     await waitFor(() => expect(pushedRoutes().map((route) => route.name)).toEqual(opens));
     expect(takeLaunchScreen()).toBeNull();
@@ -263,17 +263,47 @@ describe('start-up and push messages', () => {
     expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']);
   });
 
-  it('a foreground message shows a red toast and opens a new home screen on top', async () => {
+  const foregroundMessage = {
+    notification: { title: 'Lumora', body: 'Ayşe is online' },
+    data: { Number: '+905321234567' },
+  };
+
+  it('a foreground message over home shows a red toast and puts a fresh home in its place', async () => {
     installFakeServer({ '/Init0': knownDevice(1), '/UpdateFCM': { json: {} } });
-    const { pushedRoutes } = await start();
-    const message = {
-      notification: { title: 'Lumora', body: 'Ayşe is online' },
-      data: { Number: '+905321234567' },
-    };
-    act(() => mockPush.foreground(message));
+    const { navigation, pushedRoutes } = await start();
+    const firstHome = navigation.getCurrentRoute()!.key;
+    log.clear();
+    act(() => mockPush.foreground(foregroundMessage));
     expect(currentToast()).toEqual({ text: 'Ayşe is online', color: toastColors.red });
     expect(screen.getByText('Ayşe is online')).toBeTruthy();
-    expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage', '/homepage']);
+    expect(pushedRoutes()).toEqual([{ name: '/homepage', params: { replacesHome: true } }]);
+    expect(navigation.getCurrentRoute()!.key).not.toBe(firstHome);
+    expect(log.lines()).toContain('## Route RouteSettings("/homepage", null)');
+  });
+
+  it.each([
+    ['a foreground message', () => mockPush.foreground(foregroundMessage)],
+    ['a resume message with "00"', () => mockPush.resume({ data: { Number: '00' } })],
+  ])('%s over another screen pushes home above it', async (_case, deliver) => {
+    installFakeServer({ '/Init0': knownDevice(1), '/UpdateFCM': { json: {} } });
+    const { navigation, pushedRoutes } = await start();
+    act(() => navigation.dispatch(StackActions.push('/pageSettings')));
+    act(deliver);
+    expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage', '/pageSettings', '/homepage']);
+  });
+
+  it('keeps at most ten screens above start-up through 30 messages, dropping the oldest', async () => {
+    installFakeServer({ '/Init0': knownDevice(1), '/UpdateFCM': { json: {} } });
+    const { navigation } = await start();
+    for (let message = 0; message < 30; message += 1) {
+      act(() => navigation.dispatch(StackActions.push('/pageSettings')));
+      act(() => mockPush.foreground(foregroundMessage));
+    }
+    const routes = navigation.getRootState()!.routes.map((route) => route.name);
+    expect(routes).toHaveLength(11);
+    expect(routes[0]).toBe('/startup');
+    expect(routes.slice(-2)).toEqual(['/pageSettings', '/homepage']);
+    expect(navigation.getCurrentRoute()?.name).toBe('/homepage');
   });
 
   it('a launch message with "00" opens the home screen while the sequence still opens its own', async () => {

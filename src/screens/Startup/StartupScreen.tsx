@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RouteWithoutArgument, ScreenProps } from '@/navigation/paramList';
 import { takeLaunchScreen } from '@/navigation/linking';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
+import { openForPushMessage } from '@/navigation/pushMessageRoute';
 import { hideLaunchScreen } from '@/app/launchScreen';
 import { ApiClient } from '@/services/api/apiClient';
 import { useStrings } from '@/i18n/strings';
@@ -64,7 +65,7 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
       setUpPush: (device) => {
         if (pushSetUp.current) return;
         pushSetUp.current = true;
-        fcmInit(pushClient, open, device);
+        fcmInit(pushClient, (name) => openForPushMessage(navigation, name), device);
       },
       open: openFirst,
     }).then(

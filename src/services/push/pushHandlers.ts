@@ -7,7 +7,7 @@ import { showToast, toastColors } from '@/ui/toast';
 
 // What the app does with push messages. Screens are opened through the start-up
 // screen, which stays at the bottom of the stack, so each one lands on top of
-// whatever is showing.
+// whatever is showing (a fresh home takes the place of a home on top).
 
 export type OpenRoute = (name: RouteWithoutArgument) => void;
 
