@@ -65,9 +65,10 @@ test(
       await page.goBack();
       await expectScreen(page, screen, path);
     }
-    // Back under the first screen shows the start-up screen again; the sequence does not rerun.
+    // The first home took the start-up screen's entry: Back from it leaves the app,
+    // as from a site's first page, and never shows the start-up screen again.
     await page.goBack();
-    await expectScreen(page, 'startup', '/');
+    assert.equal(page.url(), 'about:blank');
     await page.goForward();
     await expectScreen(page, 'home', '/home');
 
@@ -120,8 +121,6 @@ test(
     await expectScreen(page, 'home', '/home');
     // Back past this launch's first screen reaches an entry of the launch before:
     // it is launched afresh, and start-up opens home again.
-    await page.goBack();
-    await expectScreen(page, 'startup', '/');
     await page.goBack();
     await expectScreen(page, 'home', '/home');
     await waitForCount(homeScreens(page), 1);

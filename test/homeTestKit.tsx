@@ -25,14 +25,7 @@ export function numberJson(
   name: string,
   change: Omit<ReceivedObject<TrackedNumberJson>, 'Number' | 'Name'> = {},
 ): NumberJson {
-  const sent: TrackedNumberJson = {
-    Number: number,
-    Name: name,
-    LastSeen: '1',
-    Status: 1,
-    IsValid: 1,
-    IsMute: 0,
-  };
+  const sent: TrackedNumberJson = { Number: number, Name: name, LastSeen: '1', Status: 1, IsValid: 1, IsMute: 0 };
   return { ...sent, ...change };
 }
 

@@ -226,6 +226,23 @@ export async function setFault(endpoint: string, fault: FaultName | null): Promi
   await admin('/fault', { Endpoint: endpoint, Fault: fault });
 }
 
+/**
+ * Sends one push message to the device through the demo server. The browser's
+ * stream may still be connecting, so the message is offered until it is delivered once.
+ */
+export async function pushToDevice(
+  deviceId: string,
+  message: { Body: string; Number: string },
+): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const { Delivered } = await admin('/push', { DeviceId: deviceId, ...message });
+    if (Delivered === 1) return;
+    if (Date.now() > deadline) throw new Error(`The push message was not delivered (${String(Delivered)})`);
+    await pause(200);
+  }
+}
+
 /** Polls `check` until it returns true. */
 export async function eventually(
   what: string,

@@ -39,6 +39,8 @@ export interface OpenAppOptions {
   expectFailedRequests?: boolean;
   /** Open this path instead of the app's root. */
   path?: string;
+  /** A touch screen, as a phone's browser has (taps then arrive as touches). */
+  hasTouch?: boolean;
   /** Runs on the fresh profile before the app opens (e.g. to add a measuring script). */
   prepare?: (context: BrowserContext) => Promise<void>;
 }
@@ -55,9 +57,12 @@ export async function openApp(browser: TestBrowser, options: OpenAppOptions = {}
     viewport: PHONE_VIEWPORT,
     locale,
     timezoneId: options.timezoneId,
+    hasTouch: options.hasTouch,
   });
   await context.addInitScript(
     ({ key, deviceId }) => {
+      // A page away from the app (about:blank, after Back leaves it) has no storage to read.
+      if (!window.location.protocol.startsWith('http')) return;
       if (deviceId && !window.localStorage.getItem(key))
         window.localStorage.setItem(key, JSON.stringify(deviceId));
       window.addEventListener('unhandledrejection', (event) => {

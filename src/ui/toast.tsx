@@ -1,11 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
+import { useDialogsView } from './DialogHost';
+import { APP_FOOTER_HEIGHT } from './ScreenFrame';
 import { colors, radius, spacing, textStyle } from './theme';
+import { toastBottomBesideDialog } from './toastPlacement';
 
 // Short messages near the centre of the screen: white text of size 16 on the
 // background colour of each message. A new toast replaces the one showing.
+// While a dialog shows, the toast stands above the bottom bar, clear of the dialog.
 
 /** The platform's short duration: 1 second on iOS, 2 elsewhere. */
 export const TOAST_DURATION_MS = Platform.OS === 'ios' ? 1000 : 2000;
@@ -54,6 +59,10 @@ export function resetToastForTests(): void {
 /** Draws the toast; mounted once, above every screen and dialog. */
 export function ToastHost() {
   const [message, setMessage] = useState<ToastMessage | null>(current);
+  const { shownBox } = useDialogsView();
+  const insets = useSafeAreaInsets();
+  const [layerHeight, setLayerHeight] = useState(0);
+  const [toastHeight, setToastHeight] = useState(0);
   useEffect(() => {
     listeners.add(setMessage);
     return () => {
@@ -61,11 +70,30 @@ export function ToastHost() {
     };
   }, []);
   if (!message) return null;
+  const besideDialog = shownBox && {
+    bottom: toastBottomBesideDialog({
+      layerHeight,
+      boxHeight: shownBox.height,
+      toastHeight,
+      barTop: APP_FOOTER_HEIGHT + insets.bottom,
+      gap: spacing.sm,
+    }),
+  };
   return (
-    <View style={styles.overlay} pointerEvents="none">
+    <View
+      style={[styles.overlay, besideDialog && styles.overlayBesideDialog]}
+      pointerEvents="none"
+      onLayout={(event) => setLayerHeight(event.nativeEvent.layout.height)}
+    >
       <View
         testID="toast"
-        style={[styles.toast, { backgroundColor: message.color }]}
+        onLayout={(event) => setToastHeight(event.nativeEvent.layout.height)}
+        style={[
+          styles.toast,
+          besideDialog && styles.toastBesideDialog,
+          besideDialog,
+          { backgroundColor: message.color },
+        ]}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         aria-live="polite"
@@ -83,11 +111,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
   },
+  overlayBesideDialog: { justifyContent: 'flex-start' },
   toast: {
     maxWidth: 360,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.xxl,
   },
+  toastBesideDialog: { position: 'absolute' },
   text: { ...textStyle('body', colors.onAction), textAlign: 'center' },
 });

@@ -163,7 +163,10 @@ describe('AddNumberScreen reply to "/AddNumber"', () => {
 
   it('puts the number in place of every "<number>", literally', async () => {
     const translate = StringTable.prototype.translate;
-    jest.spyOn(StringTable.prototype, 'translate').mockImplementation(function (this: StringTable, key) {
+    jest.spyOn(StringTable.prototype, 'translate').mockImplementation(function (
+      this: StringTable,
+      key,
+    ) {
       return key === '_toast_number_added_before' ? '$& <number> / <number> $1' : translate.call(this, key);
     });
     server.on('/AddNumber', ok({ Status: 'OK', Error: -7 }));

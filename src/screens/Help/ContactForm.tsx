@@ -60,8 +60,7 @@ export function ContactForm() {
 
   const messageError = (data: ContactData): string | undefined => {
     // A long name or address can take the message's room, even all of it.
-    if (requestBytes(data, envelope) > REQUEST_BODY_LIMIT_BYTES)
-      return translate('_page_contact_form_msg_too_long');
+    if (requestBytes(data, envelope) > REQUEST_BODY_LIMIT_BYTES) return translate('_page_contact_form_msg_too_long');
     return data.message === '' ? translate('_page_contact_form_msg_enter') : undefined;
   };
 
@@ -97,13 +96,9 @@ export function ContactForm() {
   // A message that grows past the room the request has left is cut to it.
   const changeMessage = (text: string) =>
     setContact((current) => {
-      const fits = (message: string) =>
-        requestBytes({ ...current, message }, envelope) <= REQUEST_BODY_LIMIT_BYTES;
+      const fits = (message: string) => requestBytes({ ...current, message }, envelope) <= REQUEST_BODY_LIMIT_BYTES;
       const cut = longestFittingStart(text, fits);
-      return {
-        ...current,
-        message: cut.length >= current.message.length || fits(text) ? cut : current.message,
-      };
+      return { ...current, message: cut.length >= current.message.length || fits(text) ? cut : current.message };
     });
 
   const room = REQUEST_BODY_LIMIT_BYTES - requestBytes(contact, envelope);

@@ -19,13 +19,7 @@ interface NumberRowProps {
   busy: boolean;
 }
 
-export const NumberRow = memo(function NumberRow({
-  record,
-  position,
-  actions,
-  onOpen,
-  busy,
-}: NumberRowProps) {
+export const NumberRow = memo(function NumberRow({ record, position, actions, onOpen, busy }: NumberRowProps) {
   const unmuted = record.isMute === Flag.off;
   const rowActions: SwipeAction[] = [
     {

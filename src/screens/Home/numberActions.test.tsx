@@ -195,7 +195,9 @@ describe('a failed request', () => {
       expect(toasts).toEqual([]);
       expect(cardNumbers()).toEqual([ann.Number, bob.Number]);
       expect(textOf(`status-${record.Number}`)).toBe('Online');
-      expect(colorOf(`mute-${record.Number}`)).toBe(record.IsMute === 0 ? colors.online : colors.offline);
+      expect(colorOf(`mute-${record.Number}`)).toBe(
+        record.IsMute === 0 ? colors.online : colors.offline,
+      );
       expect(failureLines()).toHaveLength(1);
     },
   );
@@ -293,9 +295,7 @@ describe('an action under way', () => {
     reply.release();
     await settleReplies();
     expect(screen.queryByTestId(`progress-${ann.Number}`)).toBeNull();
-    expect(within(screen.getByTestId(`action-mute-${ann.Number}`)).getByText(/./).props.children).toBe(
-      'UnMute',
-    );
+    expect(within(screen.getByTestId(`action-mute-${ann.Number}`)).getByText(/./).props.children).toBe('UnMute');
     tap(`action-mute-${ann.Number}`);
     await settleReplies();
     expect(server.paths().at(-1)).toBe('/UnMuteNumber');
