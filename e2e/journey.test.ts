@@ -295,12 +295,9 @@ async function newUserJourney(session: AppSession): Promise<void> {
   const pushToast = await waitForToast(page);
   assert.equal(pushToast.color, TOAST_RED);
   assert.ok(pushToast.text.includes(ANN.name), `the message names the number's owner: ${pushToast.text}`);
-  // It opens a new home screen on top, which shows the number online.
-  await eventually(
-    'a new home screen',
-    async () => (await page.getByTestId('home-list').count()) === homeScreens + 1,
-  );
+  // Over home, a fresh home takes the place of the one on top, and shows the number online.
   await shown(page, `status-${ANN.number}`).getByText(en._page_home_status_online).waitFor();
+  assert.equal(await page.getByTestId('home-list').count(), homeScreens);
   await screenshot(page, 'journey-push');
 
   // ----- the rating prompt, which the server is told to ask for (a newcomer is asked only days later) -----

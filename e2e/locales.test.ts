@@ -9,6 +9,7 @@ import en from '../assets/lang/en.json';
 import tr from '../assets/lang/tr.json';
 import { admin, apiUrl, browserForThisFile, deviceIdOf, newDeviceId, openApp, screenshot } from './harness';
 import {
+  eventually,
   pullDown,
   recordToasts,
   seed,
@@ -235,7 +236,9 @@ test(
     assert.equal(await homeScreens(page).count(), 1);
     await screenshot(page, 'language-changed');
 
-    // One push stream still: the message reaches the device once, and opens one home screen.
+    // One push stream still: the message reaches the device once, and one fresh home
+    // takes the place of the home on top.
+    const listsBefore = calls.filter((path) => path === '/GetNumbers').length;
     let delivered = 0;
     while (delivered === 0) {
       ({ Delivered: delivered } = (await admin('/push', {
@@ -246,7 +249,11 @@ test(
     }
     assert.equal(delivered, 1);
     assert.equal((await waitForToast(page)).text, 'Ayşe is online');
-    await waitForCount(homeScreens(page), 2);
+    await eventually(
+      'a fresh list',
+      async () => calls.filter((path) => path === '/GetNumbers').length === listsBefore + 1,
+    );
+    assert.equal(await homeScreens(page).count(), 1);
     assert.equal(await shown(page, 'app-bar-title').innerText(), tr._page_home_header);
 
     const startUp = calls.filter((path) => ['/Init0', '/UpdateFCM', '/Register'].includes(path));
