@@ -65,12 +65,6 @@ test(
       await page.goBack();
       await expectScreen(page, screen, path);
     }
-    // The first home took the start-up screen's entry: Back from it leaves the app,
-    // as from a site's first page, and never shows the start-up screen again.
-    await page.goBack();
-    assert.equal(page.url(), 'about:blank');
-    await page.goForward();
-    await expectScreen(page, 'home', '/home');
 
     // Forward again, up to the history, which keeps its number's periods.
     for (const [screen, path] of [...downTheStack.slice(0, 3)].reverse()) {
@@ -81,6 +75,17 @@ test(
     await expectScreen(page, 'history', '/history');
     await shown(page, 'status-card-0').waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Ann' }).filter({ visible: true }).count(), 1);
+
+    // Down again: the first home took the start-up screen's entry, so Back from it
+    // leaves the app, as from a site's first page, and never shows the start-up screen.
+    for (const [screen, path] of downTheStack) {
+      await page.goBack();
+      await expectScreen(page, screen, path);
+    }
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+    await page.goForward();
+    await expectScreen(page, 'home', '/home');
 
     session.assertNoErrors();
     await session.close();
