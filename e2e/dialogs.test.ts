@@ -152,3 +152,35 @@ async function middle(locator: Locator): Promise<[number, number]> {
   if (!box) throw new Error('Not on screen');
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
+
+test(
+  'a toast that shows while a dialog does stands above the bottom bar, clear of the box',
+  { timeout: 60_000 },
+  async () => {
+    const { session } = await openHome();
+    const { page } = session;
+    const [first, second] = EIGHT_NUMBERS;
+    await swipeOpen(page, first!.Number);
+    await shown(page, `action-mute-${first!.Number}`).click();
+    await shown(page, 'dialog-confirm').click();
+    // The mute's toast is up; the next dialog opens while it still shows.
+    await page.getByTestId('toast').waitFor();
+    await swipeOpen(page, second!.Number);
+    await shown(page, `action-delete-${second!.Number}`).click();
+    const box = await boxOf(page.getByTestId('dialog-box'));
+    const toast = await boxOf(page.getByTestId('toast'));
+    const bar = await boxOf(shown(page, 'nav-home'));
+    assert.ok(toast.y + toast.height <= bar.y, 'the toast stands above the bottom bar');
+    assert.ok(toast.y >= box.y + box.height, 'the toast stands beneath the dialog, not over it');
+    await screenshot(page, 'toast-beside-dialog');
+    await shown(page, 'dialog-dismiss').click();
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Not on screen');
+  return box;
+}

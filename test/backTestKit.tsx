@@ -1,5 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { renderScreen, settle } from './renderScreen';
 import type { RootStackParamList } from '@/navigation/paramList';
@@ -90,6 +91,16 @@ export function describeBack(how: string, pressBack: PressBack): void {
       act(() => pressBack(navigation));
       await settle();
       expect(navigation.getCurrentRoute()?.name).toBe('/homepage');
+    });
+
+    it('on the first screen above start-up, never shows start-up: Android hands Back to the system', async () => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      const { navigation } = await renderScreen(AddNumberProbe, { route: '/homepage', beneath: '/startup' });
+      act(() => pressBack(navigation));
+      await settle();
+      expect(navigation.getCurrentRoute()?.name).toBe('/homepage');
+      expect(exitApp).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+      exitApp.mockRestore();
     });
 
     it('with two dialogs open, closes the newest only', async () => {

@@ -81,6 +81,7 @@ function DialogLayer({ dialog, shown, onTop }: { dialog: OpenDialog; shown: bool
       >
         <View style={styles.onColumn} pointerEvents="box-none">
           <View
+            testID="dialog-box"
             style={[styles.box, { maxWidth: dialog.options.maxWidth }]}
             pointerEvents="box-none"
             onLayout={onBoxLayout}
