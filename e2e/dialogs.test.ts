@@ -132,6 +132,7 @@ test('a dialog covered by a pushed home hides, and is there again on Back', { ti
   await waitForScreen(page, 'addNumber');
   await shown(page, 'addcontact-country').click();
   await shown(page, 'country-search').fill('Turk');
+  await screenshot(page, 'country-list-search');
 
   await pushToDevice(deviceId, { Body: 'Kişi 1 is online', Number: '00' });
   await waitForScreen(page, 'home');
