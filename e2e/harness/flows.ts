@@ -287,6 +287,8 @@ export async function isOnTop(page: Page, screen: ScreenName): Promise<boolean> 
 
 /** Drags the swipe row of a home-list card toward the leading edge, so that its actions show. */
 export async function swipeOpen(page: Page, number: string): Promise<void> {
+  // Just after a dialog closes, its place takes no touch for a moment.
+  await page.getByTestId('dialog-tap-shield').waitFor({ state: 'detached' });
   const card = shown(page, `number-card-${number}`);
   const box = await card.boundingBox();
   if (!box) throw new Error(`The card of ${number} is not on screen`);

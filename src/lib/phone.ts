@@ -5,6 +5,7 @@ import {
   parseIncompletePhoneNumber,
   parsePhoneNumberWithError,
   type CountryCode,
+  type PhoneNumber,
 } from 'libphonenumber-js/max';
 
 // The rules of the phone-number field: what is shown while the user types, which
@@ -148,6 +149,30 @@ function countDigits(text: string): number {
   return count;
 }
 
+/**
+ * Whether `number` is a valid number of `country` by that country's own
+ * patterns. A number of another country is not one of the selected one, even
+ * when it is valid where it belongs: also not one of a country that shares the
+ * selected calling code (Canada's under the United States, Kazakhstan's under
+ * Russia). Regions that share a main country's numbering plan (Åland with
+ * Finland, the Isle of Man with the United Kingdom) are judged by their own
+ * patterns, although libphonenumber files their numbers under the main country.
+ */
+function isValidInCountry(number: PhoneNumber, country: CountryCode): boolean {
+  if (number.countryCallingCode !== getCountryCallingCode(country)) return false;
+  if (number.country === country) return number.isValid();
+  // The same number (with the metadata it was read with), as one of the
+  // selected country: its validity then follows that country's patterns.
+  const asSelected = Object.assign(
+    Object.create(Object.getPrototypeOf(number) as object) as PhoneNumber,
+    number,
+    {
+      country,
+    },
+  );
+  return asSelected.isValid();
+}
+
 /** The field's text and report for phone characters in a country, formatted as typed. */
 export function evaluatePhone(chars: string, country: CountryCode): PhoneInputState {
   const formatter = new AsYouType(country);
@@ -155,10 +180,7 @@ export function evaluatePhone(chars: string, country: CountryCode): PhoneInputSt
   // Digits beyond any known format come back unformatted, but may still run long.
   const text = formatted.length <= PHONE_TEXT_MAX_LENGTH ? formatted : chars.slice(0, PHONE_TEXT_MAX_LENGTH);
   const number = formatter.getNumber();
-  // A number of another country is not a number of the selected one, even when
-  // it is valid where it belongs: also not one of a country that shares the
-  // selected calling code (Canada under +1, Kazakhstan under +7).
-  const isValid = number !== undefined && number.isValid() && number.country === country;
+  const isValid = number !== undefined && isValidInCountry(number, country);
   return {
     text,
     country,

@@ -68,6 +68,10 @@ describe('device facts', () => {
       'Samsung Internet',
       'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) SamsungBrowser/25.0 Chrome/121.0 Mobile Safari/537.36',
     ],
+    [
+      'Chrome',
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36',
+    ],
     ['Browser', 'curl/8.5.0'],
   ])('tells %s from its user agent', (name, userAgent) => {
     expect(browserName(userAgent)).toBe(name);
