@@ -11,6 +11,8 @@ import {
   phoneTextChanged,
   type CountryCode,
 } from './phone';
+import { getCountries, getExampleNumber } from 'libphonenumber-js/max';
+import examples from 'libphonenumber-js/mobile/examples';
 
 /** Types `text` into an empty field of `country`, as one change (a paste). */
 function enter(text: string, country: CountryCode) {
@@ -69,6 +71,35 @@ describe('phone numbers per start country', () => {
       isoCode: country,
       isValid: e164 !== undefined,
     });
+  });
+
+  // Regions that share a main country's numbering plan: libphonenumber files
+  // their numbers under it (FI, GP, AU, MA, GB, NO, IT), yet each is judged by
+  // its own patterns.
+  it.each<[CountryCode, string]>([
+    ['AX', 'FI'],
+    ['BL', 'GP'],
+    ['CC', 'AU'],
+    ['CX', 'AU'],
+    ['EH', 'MA'],
+    ['IM', 'GB'],
+    ['MF', 'GP'],
+    ['SJ', 'NO'],
+    ['VA', 'IT'],
+  ])('%s takes its own example number, which libphonenumber files under %s', (region) => {
+    const example = getExampleNumber(region, examples)!;
+    expect(enter(example.formatNational(), region).report).toMatchObject({
+      phoneNumber: example.number,
+      isValid: true,
+    });
+  });
+
+  it('every country of the list takes its own example number in national form', () => {
+    const refused = getCountries().filter((country) => {
+      const example = getExampleNumber(country, examples);
+      return !example || !enter(example.formatNational(), country).report.isValid;
+    });
+    expect(refused).toEqual([]);
   });
 
   it('a valid number pasted with another calling code brings its country along', () => {
@@ -237,7 +268,13 @@ describe('caretAfterEdit', () => {
     ['typing at the end', 'US', '(201) 555-012', '(201) 555-0123|', '(201) 555-0123|'],
     ['deleting a digit in the middle', 'US', '(201) 555-0123', '(201) 55|-0123', '(201) 55|0-123'],
     ['typing a digit in the middle', 'US', '(201) 550-123', '(201) 555|0-123', '(201) 555|-0123'],
-    ['deleting the dash, which takes the digit before it', 'US', '(201) 555-0123', '(201) 555|0123', '(201) 55|0-123'],
+    [
+      'deleting the dash, which takes the digit before it',
+      'US',
+      '(201) 555-0123',
+      '(201) 555|0123',
+      '(201) 55|0-123',
+    ],
     ['typing at the start', 'US', '(201) 555-012', '3|(201) 555-012', '(3|20) 155-5012'],
     ['deleting the first digit', 'TR', '532 123 45 67', '|32 123 45 67', '|321 234 56 7'],
     ['pasting into the middle', 'US', '(201) 0123', '(201) 555|0123', '(201) 555|-0123'],
