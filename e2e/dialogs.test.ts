@@ -19,7 +19,9 @@ const EIGHT_NUMBERS: SeedNumber[] = Array.from({ length: 8 }, (_, index) => ({
   Periods: 2,
 }));
 
-async function openHome(extra: { Rated?: boolean } = {}): Promise<{ session: AppSession; deviceId: string }> {
+async function openHome(
+  extra: { Rated?: boolean; ForceRating?: boolean } = {},
+): Promise<{ session: AppSession; deviceId: string }> {
   const deviceId = newDeviceId();
   await seed({ DeviceId: deviceId, Rated: true, ...extra, Numbers: EIGHT_NUMBERS });
   const session = await openApp(browser, { deviceId, hasTouch: true });
@@ -84,7 +86,7 @@ test(
   "a quick second tap after the rating dialog's CANCEL opens nothing beneath",
   { timeout: 60_000 },
   async () => {
-    const { session } = await openHome({ Rated: false });
+    const { session } = await openHome({ Rated: false, ForceRating: true });
     const { page } = session;
     const cancel = shown(page, 'rating-cancel');
     await cancel.waitFor();
