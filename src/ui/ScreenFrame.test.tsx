@@ -5,6 +5,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { footerTarget, isFooterItemHighlighted, ScreenFrame } from './ScreenFrame';
 import { log } from '@/lib/log';
 import { colors } from './theme';
+import { GLYPH_FONT_FAMILY } from './glyphFont';
 
 describe('bottom bar rules', () => {
   // [currentPage, highlighted items, routes opened by items 0, 1, 2]
@@ -46,8 +47,10 @@ describe('ScreenFrame', () => {
   it('colours the current item green and the others white, with labels and the selected state for screen readers', async () => {
     await renderScreen(SettingsLike);
     const glyphColor = (id: string) => {
-      const glyph = screen.getByTestId(id).findAll((node) => node.props.name !== undefined && node.props.color)[0];
-      return StyleSheet.flatten(glyph?.props.style)?.color ?? glyph?.props.color;
+      const glyph = screen
+        .getByTestId(id)
+        .findAll((node) => StyleSheet.flatten(node.props.style)?.fontFamily === GLYPH_FONT_FAMILY)[0];
+      return StyleSheet.flatten(glyph?.props.style)?.color;
     };
     expect(glyphColor('nav-settings')).toBe(colors.brand);
     expect(glyphColor('nav-home')).toBe(colors.onAction);

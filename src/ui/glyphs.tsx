@@ -1,18 +1,16 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { GLYPH_FONT_FAMILY, GLYPH_FONT_FILE } from './glyphFont';
+import { GLYPH_FONT_FAMILY } from './glyphFont';
 import { FONT_GLYPHS, MATERIAL_GLYPHS, type GlyphFont, type GlyphName } from './glyphMap';
 
 // The app's two glyph fonts, "CustomIcons2" (emblem and navigation) and
 // "Customie" (presence dots, bells), addressed by code point. Their artwork is
 // the Material Community Icons' own, from a font that holds only the glyphs the
 // app shows (see glyphMap.ts), so neither the bundle nor the page loads the full
-// icon catalogue.
+// icon catalogue. A glyph is one text in that font: the root shows nothing until
+// the app's fonts have loaded, so no glyph needs to wait for its font itself.
 
 export type { GlyphName } from './glyphMap';
-
-const MaterialGlyph = createIconSet(MATERIAL_GLYPHS, GLYPH_FONT_FAMILY, GLYPH_FONT_FILE);
 
 interface GlyphProps {
   size: number;
@@ -33,6 +31,11 @@ export function FontGlyph<F extends GlyphFont>({
   return <Glyph name={name} {...props} />;
 }
 
+/** The character that draws a glyph in the glyph font. */
+function glyphCharacter(name: GlyphName): string {
+  return String.fromCodePoint(MATERIAL_GLYPHS[name]);
+}
+
 /** A glyph by name (action icons, form icons). */
 export function Glyph({
   name,
@@ -44,17 +47,22 @@ export function Glyph({
 }: GlyphProps & { name: GlyphName }) {
   const labelled = accessibilityLabel !== undefined;
   return (
-    <MaterialGlyph
-      name={name}
-      size={size}
-      color={color}
-      style={style}
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      style={[{ fontSize: size, color }, style, styles.glyphFont]}
       testID={testID}
       accessible={labelled}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={labelled ? 'image' : undefined}
       aria-hidden={!labelled}
       importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
-    />
+    >
+      {glyphCharacter(name)}
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  glyphFont: { fontFamily: GLYPH_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
