@@ -1,4 +1,3 @@
-import { LinearGradient, type LinearGradientProps } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import type { RouteWithoutArgument } from '@/navigation/paramList';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { FontGlyph } from './glyphs';
+import { Gradient, type GradientProps } from './Gradient';
 import { log } from '@/lib/log';
 import { AppText } from './AppText';
 import { colors, spacing, textStyle } from './theme';
@@ -18,7 +18,7 @@ export const APP_BAR_HEIGHT = 80;
 export const APP_FOOTER_HEIGHT = 70;
 
 /** The identity gradient: bottom centre to top centre, two translucent greens. */
-export function backgroundGradient(): Pick<LinearGradientProps, 'colors' | 'start' | 'end'> {
+export function backgroundGradient(): Pick<GradientProps, 'colors' | 'start' | 'end'> {
   return {
     colors: [colors.brand, colors.brandLight],
     start: { x: 0.5, y: 1 },
@@ -62,14 +62,14 @@ export function isFooterItemHighlighted(index: number, currentPage: number): boo
 function AppBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <LinearGradient {...backgroundGradient()} style={{ paddingTop: insets.top }}>
+    <Gradient {...backgroundGradient()} style={{ paddingTop: insets.top }}>
       <View style={styles.bar} accessibilityRole="header">
         <FontGlyph font="CustomIcons2" codePoint={0xe805} size={60} color={colors.text} />
         <AppText style={styles.title} numberOfLines={1} testID="app-bar-title">
           {title}
         </AppText>
       </View>
-    </LinearGradient>
+    </Gradient>
   );
 }
 

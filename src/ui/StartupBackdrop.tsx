@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FontGlyph } from '@/ui/glyphs';
+import { Gradient } from '@/ui/Gradient';
 import { colors } from '@/ui/theme';
 import { STARTUP_GRADIENT } from '@/ui/theme/startupGradient';
 
@@ -27,15 +27,10 @@ export function StartupBackdrop({
   children?: ReactNode;
 }) {
   return (
-    <LinearGradient
-      {...STARTUP_GRADIENT}
-      style={[styles.backdrop, style]}
-      testID={testID}
-      onLayout={onLayout}
-    >
+    <Gradient {...STARTUP_GRADIENT} style={[styles.backdrop, style]} testID={testID} onLayout={onLayout}>
       <FontGlyph font="CustomIcons2" codePoint={0xe805} size={EMBLEM_SIZE} color={colors.text} />
       {children}
-    </LinearGradient>
+    </Gradient>
   );
 }
 
