@@ -6,9 +6,8 @@ import { ApiClient } from '@/services/api/apiClient';
 import { useStrings } from '@/i18n/strings';
 import { APP_BAR_HEIGHT, APP_FOOTER_HEIGHT, ScreenFrame } from '@/ui/ScreenFrame';
 import { log, runDetached, succeeded } from '@/lib/log';
-import { getPreferences } from '@/services/preferences';
 import { colors, spacing } from '@/ui/theme';
-import { Flag, NumberStatus } from '@contract/codes';
+import { NumberStatus } from '@contract/codes';
 import { TrackedNumber } from '@contract/trackedNumbers';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { useDialogOwner } from '@/ui/dialogOwner';
@@ -17,10 +16,12 @@ import { NumberRow } from './NumberRow';
 import { makeNumberActions } from './numberActions';
 import { openRatingPrompt } from './ratingFlow';
 import { useTrackingList } from './useTrackingList';
+import { beginHomeStart, takeEarlyHomeStart } from './homeStart';
 import { useNumbersUnderWay } from './useNumbersUnderWay';
 
 // The home screen: the tracked numbers, each in a swipe row, after the card that
-// adds one. The list is fetched when the screen opens and on every pull-down.
+// adds one. The list is fetched when the screen opens (when start-up opens it,
+// from just before its first render) and on every pull-down.
 
 const ROW_GAP = 10;
 const ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
@@ -60,13 +61,13 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const early = takeEarlyHomeStart();
     runDetached('Starting the home screen', async () => {
-      log.line('## Home Initttt');
-      const prefs = await getPreferences();
-      if (!replacesHome && prefs.get('showRateApp') === Flag.on) {
+      const { prefs, ratingDue, listRequest } = await (early ?? beginHomeStart(api));
+      if (!replacesHome && ratingDue) {
         runDetached('Rating prompt', () => openRatingPrompt({ api, prefs, translate, owner: dialogOwner }));
       }
-      runDetached('Getting the tracking list', getTrackingList);
+      runDetached('Getting the tracking list', () => getTrackingList(listRequest));
     });
   }, [api, getTrackingList, translate, dialogOwner, replacesHome]);
 

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ApiClient } from '@/services/api/apiClient';
 import { log } from '@/lib/log';
 import { TrackedNumber, TrackedNumberList } from '@contract/trackedNumbers';
+import { requestTrackingList, type ListReply } from './homeStart';
 
 // The home screen's list of tracked numbers, as the server last gave it.
 //
@@ -51,21 +52,27 @@ export function useTrackingList(api: ApiClient) {
     marks.current.shown = Math.max(marks.current.shown, mark);
   }, []);
 
-  /** Asks the server for the list and shows it, unless a newer state is shown already. */
-  const getTrackingList = useCallback(async (): Promise<TrackedNumberList> => {
-    log.line('## Getting Tracking List..');
-    const mark = markRequest();
-    const reply = await api.call('/GetNumbers');
-    log.line(JSON.stringify(reply));
-    const decoded = TrackedNumberList.fromJson(reply);
-    if (mark < marks.current.shown) {
-      log.line('A list reply older than the list shown was dropped');
+  /**
+   * Asks the server for the list (or takes the screen's first request, sent
+   * already) and shows it, unless a newer state is shown already.
+   */
+  const getTrackingList = useCallback(
+    async (sent?: Promise<ListReply>): Promise<TrackedNumberList> => {
+      // A request sent before the screen was set up still comes before any of its own.
+      const mark = markRequest();
+      const reply = await (sent ?? requestTrackingList(api));
+      log.line(JSON.stringify(reply));
+      const decoded = TrackedNumberList.fromJson(reply);
+      if (mark < marks.current.shown) {
+        log.line('A list reply older than the list shown was dropped');
+        return decoded;
+      }
+      markShown(mark);
+      setTrackingNumbers(decoded);
       return decoded;
-    }
-    markShown(mark);
-    setTrackingNumbers(decoded);
-    return decoded;
-  }, [api, markRequest, markShown]);
+    },
+    [api, markRequest, markShown],
+  );
 
   const changeNumber = useCallback<TrackingListChanges['changeNumber']>(
     (mark, number, change) => {

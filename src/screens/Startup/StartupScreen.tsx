@@ -12,6 +12,7 @@ import { log } from '@/lib/log';
 import { createPushClient } from '@/services/push/pushClient';
 import { fcmInit } from '@/services/push/pushHandlers';
 import { mainInit } from './startupSequence';
+import { beginHomeStartBeforeOpening } from '@/screens/Home/homeStart';
 import { AppText } from '@/ui/AppText';
 import { colors, radius, spacing, textStyle } from '@/ui/theme';
 import { EMBLEM_SIZE, StartupBackdrop } from '@/ui/StartupBackdrop';
@@ -49,6 +50,7 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
     const open = (name: RouteWithoutArgument) => openScreenRef.current(name);
     // The sequence's own end: a reload's address may ask for a screen above home.
     const openFirst = (name: RouteWithoutArgument) => {
+      if (name === '/homepage') beginHomeStartBeforeOpening();
       open(name);
       const reopened = takeLaunchScreen();
       if (name !== '/homepage' || !reopened) return;

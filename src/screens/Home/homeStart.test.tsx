@@ -1,0 +1,85 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen, settle } from '../../../test/renderScreen';
+import { installFakeServer, type FakeServer } from '../../../test/fakeServer';
+import {
+  cardNumbers,
+  freshPreferences,
+  installHomeTestHooks,
+  listReply,
+  numberJson,
+  settleReplies,
+} from '../../../test/homeTestKit';
+import { log } from '@/lib/log';
+import { HomeScreen } from './HomeScreen';
+import { beginHomeStartBeforeOpening } from './homeStart';
+
+// Home's start begun by start-up as it opens home: the list request is sent
+// before the screen is set up, and the screen takes it over.
+
+jest.mock('expo-store-review', () => ({
+  isAvailableAsync: jest.fn(async () => false),
+  requestReview: jest.fn(),
+}));
+
+const ann = numberJson('+905321234567', 'Ann');
+
+installHomeTestHooks();
+
+let server: FakeServer;
+beforeEach(async () => {
+  await freshPreferences();
+  server = installFakeServer();
+  log.clear();
+});
+
+const homeLines = () =>
+  log
+    .lines()
+    .filter((line) => line.startsWith('## Home') || line.startsWith('## Getting') || line === '## Api Call');
+
+describe('home started before it opens', () => {
+  it('has the list on its way before its first render, in the same order of lines, and asks only once', async () => {
+    const reply = server.hold('/GetNumbers');
+    beginHomeStartBeforeOpening();
+    await settle();
+    expect(server.sent('/GetNumbers')).toHaveLength(1);
+
+    await renderScreen(HomeScreen, { route: '/homepage' });
+    expect(screen.getByTestId('home-spinner')).toBeTruthy();
+    reply.release(listReply([ann]));
+    await screen.findByTestId('add-card');
+    await settleReplies();
+
+    expect(cardNumbers()).toEqual([ann.Number]);
+    expect(server.sent('/GetNumbers')).toHaveLength(1);
+    expect(homeLines()).toEqual(['## Home Initttt', '## Getting Tracking List..', '## Api Call']);
+  });
+
+  it('leaves the list request to the screen when a rating prompt is due, so that the prompt starts first', async () => {
+    await freshPreferences({ showRateApp: 1 });
+    server.on('/GetNumbers', listReply([ann]));
+    beginHomeStartBeforeOpening();
+    await settle();
+    expect(server.sent('/GetNumbers')).toHaveLength(0);
+
+    await renderScreen(HomeScreen, { route: '/homepage' });
+    await screen.findByTestId('rating-dialog-box');
+    await screen.findByTestId('add-card');
+    expect(server.sent('/GetNumbers')).toHaveLength(1);
+    expect(homeLines()).toEqual(['## Home Initttt', '## Getting Tracking List..', '## Api Call']);
+    fireEvent.press(screen.getByTestId('rating-cancel'));
+    await settle(600);
+  });
+
+  it('reports a list request that failed before the screen was set up once the screen takes it, and shows the spinner', async () => {
+    server.once('/GetNumbers', { status: 500 });
+    beginHomeStartBeforeOpening();
+    await settleReplies();
+
+    await renderScreen(HomeScreen, { route: '/homepage' });
+    await settleReplies();
+    expect(screen.getByTestId('home-spinner')).toBeTruthy();
+    expect(log.lines().filter((line) => line.startsWith('Getting the tracking list failed'))).toHaveLength(1);
+  });
+});
