@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 import { fillIn } from '@/i18n/placeholders';
@@ -18,7 +17,6 @@ import type { ContactRequest, Envelope } from '@contract/endpoints';
 import { textForm } from '@contract/json';
 import { longestFittingStart, REQUEST_BODY_LIMIT_BYTES, requestBodyBytes } from '@contract/requestBody';
 import { useBusyAction } from '@/ui/useBusyAction';
-import { cardTransition } from './QuestionCard';
 
 // The help screen's contact form: name, address and message, checked, then
 // sent with "/FormSubmit".
@@ -104,7 +102,7 @@ export function ContactForm() {
   const room = REQUEST_BODY_LIMIT_BYTES - requestBytes(contact, envelope);
 
   return (
-    <Animated.View style={[styles.card, styles.form]} layout={cardTransition}>
+    <View style={[styles.card, styles.form]}>
       <AppText style={styles.formHeading} accessibilityRole="header">
         {FIXED_TEXTS.contactUs}
       </AppText>
@@ -164,7 +162,7 @@ export function ContactForm() {
           busy={sending}
         />
       </View>
-    </Animated.View>
+    </View>
   );
 }
 

@@ -9,6 +9,7 @@ import { getPreferences, resetPreferencesForTests } from '@/services/preferences
 import { currentToast, resetToastForTests, toastColors } from '@/ui/toast';
 import { HelpScreen, scrollOffsetToShow } from './HelpScreen';
 import { QuestionCard } from './QuestionCard';
+import { OPENING_MS } from '@/ui/OpeningPanel';
 
 const en = require('../../../assets/lang/en.json') as Record<string, string>;
 
@@ -29,9 +30,9 @@ async function openHelp() {
 }
 
 describe('QuestionCard', () => {
-  const layout = { nativeEvent: { layout: { x: 0, y: 40, width: 358, height: 120 } } };
+  const layoutOf = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 40, width: 358, height } } });
 
-  it('opens on a header tap, closes on an answer tap, and reports its layout only after opening', async () => {
+  it('opens on a header tap, closes on an answer tap, and reports the layout it has once open', async () => {
     const onExpanded = jest.fn();
     render(
       <QuestionCard
@@ -41,27 +42,32 @@ describe('QuestionCard', () => {
         onExpanded={onExpanded}
       />,
     );
-    // The arrow's glyph font loads in the background.
     await settle();
+    fireEvent(screen.getByTestId('card'), 'layout', layoutOf(56));
+    fireEvent(screen.getByTestId('card-header'), 'layout', layoutOf(56));
     expect(screen.queryByTestId('card-answer')).toBeNull();
 
     fireEvent.press(screen.getByTestId('card-header'));
     expect(screen.getByText('Use the contact form, the contact form.')).toBeTruthy();
     expect(screen.getByTestId('card-header')).toBeExpanded();
-    fireEvent(screen.getByTestId('card'), 'layout', layout);
-    fireEvent(screen.getByTestId('card'), 'layout', layout);
+    // The answer is measured at its own height while it grows in.
+    fireEvent(screen.getByTestId('card-answer'), 'layout', layoutOf(64));
+    fireEvent(screen.getByTestId('card-answer'), 'layout', layoutOf(64));
     expect(onExpanded).toHaveBeenCalledTimes(1);
-    expect(onExpanded).toHaveBeenCalledWith(layout.nativeEvent.layout);
+    expect(onExpanded).toHaveBeenCalledWith(layoutOf(120).nativeEvent.layout);
 
     fireEvent.press(screen.getByTestId('card-answer'));
-    expect(screen.queryByTestId('card-answer')).toBeNull();
     expect(screen.getByTestId('card-header')).toBeCollapsed();
-    fireEvent(screen.getByTestId('card'), 'layout', layout);
+    await settle(OPENING_MS * 2);
+    expect(screen.queryByTestId('card-answer')).toBeNull();
     expect(onExpanded).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('card-header'));
     fireEvent.press(screen.getByTestId('card-header'));
+    await settle(OPENING_MS * 2);
     expect(screen.queryByTestId('card-answer')).toBeNull();
+    // Opened again, it reports again, with the height measured before.
+    expect(onExpanded).toHaveBeenCalledTimes(2);
   });
 
   it.each([

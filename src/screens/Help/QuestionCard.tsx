@@ -1,18 +1,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
-import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import { fillIn } from '@/i18n/placeholders';
 import { AppText } from '@/ui/AppText';
 import { Glyph } from '@/ui/glyphs';
+import { OpeningPanel } from '@/ui/OpeningPanel';
 import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
 
-// One question of the help screen, which opens to show its answer.
-
-const CROSS_FADE_MS = 200;
-
-/** How the help screen's cards move when one above them opens or closes. */
-export const cardTransition = LinearTransition.duration(CROSS_FADE_MS);
+// One question of the help screen, which opens to show its answer: the answer
+// grows in and fades in, and the cards below move down with it.
 
 /** A question that opens to show its answer. */
 export function QuestionCard({
@@ -24,32 +20,29 @@ export function QuestionCard({
   question: string;
   answer: string;
   testID?: string;
-  /** Called with the card's layout each time it has opened. */
+  /** Called each time the card opens, with the layout it has once open. */
   onExpanded?: (layout: LayoutRectangle) => void;
 }) {
   const [expanded, setExpanded] = useState(false);
-  // Set when the card opens; the next layout, which has the answer in it, is reported.
-  const reportNextLayout = useRef(false);
+  const cardLayout = useRef<LayoutRectangle>({ x: 0, y: 0, width: 0, height: 0 });
+  const headerHeight = useRef(0);
   const shownAnswer = fillIn(answer, '<contact>', 'contact');
 
-  const toggle = () => {
-    reportNextLayout.current = !expanded;
-    setExpanded(!expanded);
-  };
+  const toggle = () => setExpanded(!expanded);
 
   return (
-    <Animated.View
+    <View
       testID={testID}
       style={styles.card}
-      layout={cardTransition}
       onLayout={(event) => {
-        if (!reportNextLayout.current) return;
-        reportNextLayout.current = false;
-        onExpanded?.(event.nativeEvent.layout);
+        cardLayout.current = event.nativeEvent.layout;
       }}
     >
       <View style={styles.cardClip}>
         <Pressable
+          onLayout={(event) => {
+            headerHeight.current = event.nativeEvent.layout.height;
+          }}
           testID={testID && `${testID}-header`}
           onPress={toggle}
           accessibilityRole="button"
@@ -65,20 +58,24 @@ export function QuestionCard({
             style={expanded ? styles.arrowUp : undefined}
           />
         </Pressable>
-        {expanded && (
-          <Animated.View entering={FadeIn.duration(CROSS_FADE_MS)} exiting={FadeOut.duration(CROSS_FADE_MS)}>
-            <Pressable
-              testID={testID && `${testID}-answer`}
-              onPress={toggle}
-              focusable={false}
-              style={styles.answerBox}
-            >
-              <AppText style={styles.answer}>{shownAnswer}</AppText>
-            </Pressable>
-          </Animated.View>
-        )}
+        <OpeningPanel
+          open={expanded}
+          // The card's height once open: its header and the whole answer.
+          onContentHeight={(answerHeight) =>
+            onExpanded?.({ ...cardLayout.current, height: headerHeight.current + answerHeight })
+          }
+        >
+          <Pressable
+            testID={testID && `${testID}-answer`}
+            onPress={toggle}
+            focusable={false}
+            style={styles.answerBox}
+          >
+            <AppText style={styles.answer}>{shownAnswer}</AppText>
+          </Pressable>
+        </OpeningPanel>
       </View>
-    </Animated.View>
+    </View>
   );
 }
 
