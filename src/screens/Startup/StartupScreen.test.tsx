@@ -183,6 +183,21 @@ describe('start-up of a known device', () => {
     expect(takeLaunchScreen()).toBeNull();
   });
 
+  it('with no rating due, sends home its list request as it opens home', async () => {
+    const server = installFakeServer({
+      '/Init0': { json: { ShowRating: 0, Email: null, Registered: true, HasNumbers: 2 } },
+      '/UpdateFCM': { json: {} },
+      '/GetNumbers': { json: { Status: 'OK', Numbers: [] } },
+    });
+    const { pushedRoutes } = await start();
+    await waitFor(() => expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']));
+    // Home itself is a stand-in here: the list request is start-up's.
+    expect(server.paths()).toEqual(['/Init0', '/UpdateFCM', '/GetNumbers']);
+    expect(log.lines().filter((line) => line.startsWith('## Home') || line.startsWith('## Getting'))).toEqual(
+      ['## Home Initttt', '## Getting Tracking List..'],
+    );
+  });
+
   it('sends and stores the resolved UI locale', async () => {
     const server = installFakeServer({ '/Init0': knownDevice(1), '/UpdateFCM': { json: {} } });
     await renderScreen(StartupScreen, { locale: { languageCode: 'tr', countryCode: 'TR' } });
@@ -239,7 +254,8 @@ describe('a start-up that fails', () => {
     const retry = screen.getByTestId('startup-retry');
     fireEvent.press(retry);
     fireEvent.press(retry);
-    await settle();
+    // Home opens a timer turn after its list request went out.
+    await settle(10);
 
     expect(log.lines().filter((line) => line === '## Main Initttt')).toHaveLength(1);
     expect(server.paths()).toEqual(['/Init0', '/Init0', '/UpdateFCM']);

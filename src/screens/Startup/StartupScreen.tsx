@@ -50,15 +50,20 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
     const open = (name: RouteWithoutArgument) => openScreenRef.current(name);
     // The sequence's own end: a reload's address may ask for a screen above home.
     const openFirst = (name: RouteWithoutArgument) => {
-      if (name === '/homepage') beginHomeStartBeforeOpening();
-      open(name);
-      const reopened = takeLaunchScreen();
-      if (name !== '/homepage' || !reopened) return;
-      // Once home has its own history entry, so that Back from the screen returns home.
-      const unsubscribe = navigation.addListener('blur', () => {
-        unsubscribe();
-        setTimeout(() => open(reopened), 0);
-      });
+      const show = () => {
+        open(name);
+        const reopened = takeLaunchScreen();
+        if (name !== '/homepage' || !reopened) return;
+        // Once home has its own history entry, so that Back from the screen returns home.
+        const unsubscribe = navigation.addListener('blur', () => {
+          unsubscribe();
+          setTimeout(() => open(reopened), 0);
+        });
+      };
+      if (name !== '/homepage') return show();
+      // Home's list request goes out first: drawn at once, home would hold it up.
+      beginHomeStartBeforeOpening();
+      setTimeout(show, 0);
     };
     mainInit({
       api,
