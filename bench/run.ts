@@ -7,6 +7,7 @@ import { formatEmailDetails, measureEmailCheck } from './figures/emailCheck';
 import { measureHistoryScale } from './figures/historyScale';
 import { measureListScale } from './figures/listScale';
 import { measureServer } from './server/figures';
+import { measureSessionMemory } from './figures/sessionMemory';
 import { measureStartup } from './figures/startup';
 import {
   buildBenchExport,
@@ -63,6 +64,7 @@ const JOBS: Record<string, (context: Context) => Promise<Measured>> = {
       runs: Math.min(3, context.bounds.runs),
       budgetMs: context.bounds.budgetMs * 3,
     }),
+  memory: async (context) => measureSessionMemory((await context.browser()).browser),
   email: async () => {
     const email = await measureEmailCheck();
     return { ...email, notes: formatEmailDetails(email.details) };

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp } from '../../e2e/harness';
+import { memoryAfterGarbageCollection } from '../lib/pageMemory';
 import { addProbe, markOf, requestsTo } from '../lib/probe';
 import type { Figure } from '../lib/report';
 import { seedDevice } from '../lib/seed';
@@ -22,7 +23,6 @@ const FOOTER = 'activities-list-footer';
 const PAGE_TIMEOUT_MS = 15_000;
 /** A whole run of 500 pages may take this long. */
 const RUN_BUDGET_MS = 300_000;
-const MB = 1024 * 1024;
 
 const cardId = (index: number) => `status-card-${index}`;
 
@@ -31,17 +31,6 @@ interface HistoryRun {
   pageDrawMs: number[];
   heapAfterFirstPageMb: number;
   heapAfterAllPagesMb: number;
-}
-
-async function heapAfterGarbageCollection(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize / MB;
-  } finally {
-    await cdp.detach();
-  }
 }
 
 /** Waits for the rows of page `pageIndex` (0-based) and gives the time from its reply to them drawn. */
@@ -74,7 +63,7 @@ async function readHistory(browser: Browser, deviceId: string, number: string): 
     const deadline = Date.now() + RUN_BUDGET_MS;
     await page.getByTestId(`number-card-${number}`).click();
     const pageDraws = [await pageDrawMs(page, 0)];
-    const heapAfterFirstPageMb = await heapAfterGarbageCollection(page);
+    const heapAfterFirstPageMb = (await memoryAfterGarbageCollection(page)).heapMb;
     for (let pageIndex = 1; pageIndex < PAGES; pageIndex++) {
       if (Date.now() > deadline) {
         throw new Error(`Only ${pageIndex} of ${PAGES} pages arrived within ${RUN_BUDGET_MS / 1000} s`);
@@ -82,7 +71,7 @@ async function readHistory(browser: Browser, deviceId: string, number: string): 
       await page.getByTestId(FOOTER).click({ timeout: PAGE_TIMEOUT_MS });
       pageDraws.push(await pageDrawMs(page, pageIndex));
     }
-    const heapAfterAllPagesMb = await heapAfterGarbageCollection(page);
+    const heapAfterAllPagesMb = (await memoryAfterGarbageCollection(page)).heapMb;
     session.assertNoErrors();
     return { pageDrawMs: pageDraws, heapAfterFirstPageMb, heapAfterAllPagesMb };
   } finally {
