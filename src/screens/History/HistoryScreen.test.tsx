@@ -159,6 +159,8 @@ describe('HistoryScreen', () => {
       ['09:30', '09:00', '01:15'],
       ['08:00', '08:00', '00:10'],
     ]);
+    // A screen reader hears the length in words.
+    expect(cardTexts()[1]).toBe('09:00, 09:30, 1 minute 15 seconds');
     log.clear();
     fireEvent.press(screen.getByTestId('status-card-1'));
     expect(log.lines()).toEqual(['09:00 : 09:30 : 75']);
@@ -175,7 +177,7 @@ describe('HistoryScreen', () => {
       OffSet: 40,
       Details: [period('09:00', '09:30', 1800), period('08:00', '08:10', 600)],
     });
-    expect(cardTexts()).toEqual(['10:00, Online', '09:00, 09:30, 30:00', '08:00, 08:10, 10:00']);
+    expect(cardTexts()).toEqual(['10:00, Online', '09:00, 09:30, 30 minutes', '08:00, 08:10, 10 minutes']);
     expect(screen.getByTestId('activities-list-footer')).toHaveTextContent('Pull up to load more');
 
     await loadMore();
@@ -244,10 +246,10 @@ describe('HistoryScreen', () => {
     expect(newLoad.body.OffSet).toBe(30);
     lateLoad.reply({ OffSet: 40, Details: [period('stale', 'stale', 1)] });
     await settle();
-    expect(cardTexts()).toEqual(['12:00, Online', '11:00, 11:05, 05:00']);
+    expect(cardTexts()).toEqual(['12:00, Online', '11:00, 11:05, 5 minutes']);
     expect(screen.getByTestId('activities-list-footer-loading')).toBeTruthy();
     await answer({ OffSet: 50, Details: [period('10:00', '10:01', 60)] });
-    expect(cardTexts()).toEqual(['12:00, Online', '11:00, 11:05, 05:00', '10:00, 10:01, 01:00']);
+    expect(cardTexts()).toEqual(['12:00, Online', '11:00, 11:05, 5 minutes', '10:00, 10:01, 1 minute']);
     await loadMore();
     expect(latestRequest().body.OffSet).toBe(50);
   });

@@ -6,6 +6,8 @@ import { log } from '@/lib/log';
 import { AppText } from '@/ui/AppText';
 import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
 import { makeTime } from './makeTime';
+import { spokenDuration } from './spokenDuration';
+import { useStrings } from '@/i18n/strings';
 import { OnlinePeriod } from '@contract/history';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 
@@ -30,20 +32,26 @@ export const PeriodCard = memo(function PeriodCard({
   detail: OnlinePeriod;
   index: number;
 }) {
+  const strings = useStrings();
   const ended = OnlinePeriod.hasEnded(detail);
-  const length = detail.totalTime !== 0 ? makeTime(detail.totalTime) : FIXED_TEXTS.online;
+  const hasLength = detail.totalTime !== 0;
+  const length = hasLength ? makeTime(detail.totalTime) : FIXED_TEXTS.online;
+  // A screen reader says the length in words: "01:15" reads as "1 minute 15 seconds".
+  const spokenLength = hasLength
+    ? spokenDuration(detail.totalTime, strings.locale, (key) => strings.translate(key))
+    : length;
   return (
     <Pressable
       testID={`status-card-${index}`}
       style={styles.card}
       onPress={() => log.line(OnlinePeriod.toString(detail))}
-      accessibilityLabel={[detail.online, ended ? detail.offline : null, length].filter(Boolean).join(', ')}
+      accessibilityLabel={[detail.online, ended ? detail.offline : null, spokenLength].filter(Boolean).join(', ')}
     >
       <View style={styles.times}>
         {ended ? <PresenceRow color={colors.offlineDot} text={detail.offline} /> : null}
         <PresenceRow color={colors.onlineDot} text={detail.online} />
       </View>
-      <AppText style={detail.totalTime !== 0 ? styles.length : styles.online}>{length}</AppText>
+      <AppText style={hasLength ? styles.length : styles.online}>{length}</AppText>
     </Pressable>
   );
 });
