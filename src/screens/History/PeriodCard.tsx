@@ -45,7 +45,9 @@ export const PeriodCard = memo(function PeriodCard({
       testID={`status-card-${index}`}
       style={styles.card}
       onPress={() => log.line(OnlinePeriod.toString(detail))}
-      accessibilityLabel={[detail.online, ended ? detail.offline : null, spokenLength].filter(Boolean).join(', ')}
+      accessibilityLabel={[detail.online, ended ? detail.offline : null, spokenLength]
+        .filter(Boolean)
+        .join(', ')}
     >
       <View style={styles.times}>
         {ended ? <PresenceRow color={colors.offlineDot} text={detail.offline} /> : null}

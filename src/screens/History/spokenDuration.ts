@@ -1,5 +1,6 @@
 import type { TranslationKey } from '@/i18n/strings';
 import type { AppLocale } from '@/i18n/locales';
+import { fillPlaceholders } from '@/i18n/fillPlaceholders';
 import { makeTime } from './makeTime';
 
 // An online period's length as a screen reader should say it: "1 minute 15
@@ -58,7 +59,7 @@ export function spokenDuration(
   const seconds = totalTime - 60 * minutes;
   const rules = pluralRules(locale);
   const part = (unit: Unit, count: number) =>
-    (translate(UNIT_KEYS[unit][formOf(rules, count)]) ?? '').split('<count>').join(String(count));
+    fillPlaceholders(translate(UNIT_KEYS[unit][formOf(rules, count)]) ?? '', { count });
   const parts: string[] = [];
   if (minutes > 0) parts.push(part('minutes', minutes));
   if (seconds > 0 || minutes === 0) parts.push(part('seconds', seconds));

@@ -10,6 +10,19 @@ function onboardingLog(): string[] {
   return log.lines().filter((line) => line === 'Next Splash' || /^\d+$/.test(line));
 }
 
+/** What a screen reader hears of the dots, and which dot is filled. */
+function dots(): { label: string; filled: number } {
+  const row = screen.getByTestId('splash-dots');
+  const filled = [1, 2, 3].filter((n) => {
+    const style = [screen.getByTestId(`splash-dot-${n}`).props.style].flat(Infinity) as {
+      backgroundColor?: string;
+    }[];
+    return style.some((part) => part?.backgroundColor);
+  });
+  expect(filled).toHaveLength(1);
+  return { label: row.props.accessibilityLabel as string, filled: filled[0]! };
+}
+
 function shownTexts(): [string, string] {
   const first = screen.getByTestId('splash-text-1').props.children as string;
   const second = screen.getByTestId('splash-text-2').props.children as string;
@@ -36,11 +49,14 @@ describe('OnboardingScreen', () => {
     const { pushedRoutes } = await open();
     const next = screen.getByTestId('splash-next');
 
+    expect(dots()).toEqual({ label: 'Slide 1 of 3', filled: 1 });
     fireEvent.press(next);
     expect(shownTexts()).toEqual([en.page_splash_2_text_1, en.page_splash_2_text_2]);
     expect(screen.getByLabelText(en.page_splash_2_picture)).toBeTruthy();
+    expect(dots()).toEqual({ label: 'Slide 2 of 3', filled: 2 });
     fireEvent.press(next);
     expect(shownTexts()).toEqual([en.page_splash_3_text_1, en.page_splash_3_text_2]);
+    expect(dots()).toEqual({ label: 'Slide 3 of 3', filled: 3 });
     expect(pushedRoutes()).toEqual([]);
     fireEvent.press(next);
     await settle();
@@ -57,6 +73,7 @@ describe('OnboardingScreen', () => {
     await settle();
 
     expect(shownTexts()).toEqual([en.page_splash_3_text_1, en.page_splash_3_text_2]);
+    expect(dots()).toEqual({ label: 'Slide 3 of 3', filled: 3 });
     fireEvent.press(screen.getByTestId('splash-next'));
     await settle();
     expect(pushedRoutes().map((route) => route.name)).toEqual(['/pageAddContact']);

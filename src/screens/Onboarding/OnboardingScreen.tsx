@@ -9,6 +9,8 @@ import { AppText } from '@/ui/AppText';
 import { colors, radius, spacing, textStyle } from '@/ui/theme';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
+import { fillPlaceholders } from '@/i18n/fillPlaceholders';
+import { SlideDots } from './SlideDots';
 
 // The three introductory slides. The first advance runs by itself right after
 // the screen opens; each press of the button moves on, and after the third
@@ -45,6 +47,8 @@ export const SLIDES: readonly Slide[] = [
 /** The button's label: the same English word in every language. */
 
 interface ShownSlide {
+  /** 1 for the first slide. */
+  position: number;
   picture: Slide;
   firstText: string;
   secondText: string;
@@ -56,7 +60,12 @@ export function OnboardingScreen() {
   const insets = useSafeAreaInsets();
   const slideIndex = useRef(0);
   // Before the first advance: the first picture, no texts yet.
-  const [shown, setShown] = useState<ShownSlide>({ picture: SLIDES[0]!, firstText: '', secondText: '' });
+  const [shown, setShown] = useState<ShownSlide>({
+    position: 1,
+    picture: SLIDES[0]!,
+    firstText: '',
+    secondText: '',
+  });
 
   const nextSlide = useCallback(() => {
     slideIndex.current += 1;
@@ -64,6 +73,7 @@ export function OnboardingScreen() {
     const slide = SLIDES[index - 1];
     if (slide) {
       setShown({
+        position: index,
         picture: slide,
         firstText: strings.text(slide.firstKey),
         secondText: strings.text(slide.secondKey),
@@ -107,6 +117,14 @@ export function OnboardingScreen() {
         <AppText style={[styles.text, styles.secondText]} numberOfLines={4} testID="splash-text-2">
           {shown.secondText}
         </AppText>
+        <SlideDots
+          count={SLIDES.length}
+          current={shown.position}
+          label={fillPlaceholders(strings.translate('page_splash_position') ?? '', {
+            slide: shown.position,
+            count: SLIDES.length,
+          })}
+        />
         <Pressable
           testID="splash-next"
           accessibilityRole="button"
@@ -129,7 +147,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%', maxWidth: 360, maxHeight: 360 },
   bottom: { alignItems: 'center', gap: spacing.sm },
   text: { ...textStyle('subheading'), textAlign: 'center', maxWidth: 420 },
-  secondText: { marginBottom: spacing.md },
+  secondText: { marginBottom: spacing.xs },
   button: {
     alignSelf: 'stretch',
     maxWidth: 420,

@@ -1,0 +1,37 @@
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { colors, spacing } from '@/ui/theme';
+
+// One dot per slide under the slides, the shown one filled. A screen reader
+// reads the row as one text ("Slide 2 of 3"), not as three dots.
+
+const DOT_SIZE = 8;
+
+export function SlideDots({ count, current, label }: { count: number; current: number; label: string }) {
+  return (
+    <View
+      testID="splash-dots"
+      accessible
+      accessibilityLabel={label}
+      // A browser lets an element carry a label only with a role: the row is
+      // read as a picture there, and as plain text on phones.
+      accessibilityRole={Platform.OS === 'web' ? 'image' : 'text'}
+      style={styles.row}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={`splash-dot-${index + 1}`}
+          style={[styles.dot, index + 1 === current ? styles.filled : styles.hollow]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs, paddingVertical: spacing.xxs },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, borderWidth: 1.5 },
+  filled: { backgroundColor: colors.action, borderColor: colors.action },
+  hollow: { borderColor: colors.textMuted },
+});
