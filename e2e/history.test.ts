@@ -10,6 +10,9 @@ import { admin, browserForThisFile, launchBrowser, openSeededApp, screenshot } f
 // with a finger on a touch screen.
 
 const NUMBER = '+905321234567';
+/** The idle footer's words: a mouse or keyboard scrolls or clicks, a finger pulls. */
+const LOAD_MORE_WITH_MOUSE = 'Scroll to the end or click here to load more';
+const LOAD_MORE_BY_TOUCH = 'Pull up to load more';
 /** The demo server's page size is 20: two full pages, a part page, then the end. */
 const SEEDED_PERIODS = 45;
 
@@ -70,7 +73,7 @@ test(
     await screenshot(page, 'history-first-page');
 
     await scrollList(page, 'end');
-    await assertFooter(page, 'Pull up to load more');
+    await assertFooter(page, LOAD_MORE_WITH_MOUSE);
     await mouseDrag(page, -240, async () => {
       await assertFooter(page, 'Release to load more');
       await screenshot(page, 'history-release-to-load');
@@ -119,7 +122,7 @@ test(
     await cardCountSettlesAt(page, 20);
     await page.getByText('Refresh completed').waitFor({ state: 'detached' });
     await scrollList(page, 'end');
-    await assertFooter(page, 'Pull up to load more');
+    await assertFooter(page, LOAD_MORE_WITH_MOUSE);
 
     session.assertNoErrors();
     await session.close();
@@ -149,8 +152,11 @@ test(
     };
 
     await scrollList(page, 'end');
+    await assertFooter(page, LOAD_MORE_WITH_MOUSE);
     await swipe(-240);
     await cardCountSettlesAt(page, 40);
+    // Once a finger is on the page, the footer speaks of pulling.
+    await assertFooter(page, LOAD_MORE_BY_TOUCH);
     await scrollList(page, 'top');
     await swipe(300);
     await page.getByText('Refresh completed').waitFor();
@@ -198,7 +204,7 @@ test(
 /** A load has run: the footer showed its spinner and is back to idle. */
 async function loaded(page: Page) {
   await footer(page).getByRole('progressbar').waitFor();
-  await assertFooter(page, 'Pull up to load more');
+  await assertFooter(page, LOAD_MORE_WITH_MOUSE);
 }
 
 async function assertFooter(page: Page, text: string) {
@@ -238,7 +244,7 @@ test(
     await footer(page).getByRole('progressbar').waitFor();
     await page.mouse.wheel(0, 2_000);
     await footer(page).click({ force: true });
-    await assertFooter(page, 'Pull up to load more');
+    await assertFooter(page, LOAD_MORE_WITH_MOUSE);
     await cardCountSettlesAt(page, 40);
     assert.equal(requestsBefore() - before, 1, 'one request for the page');
 

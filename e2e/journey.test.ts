@@ -172,7 +172,7 @@ async function newUserJourney(session: AppSession): Promise<void> {
   // A refresh brings back the first page alone, and the older pages can be loaded again.
   await shown(page, 'status-card-0').waitFor();
   await eventually('the first page alone', async () => (await shown(page, 'status-card-20').count()) === 0);
-  await shown(page, 'activities-list-footer').getByText(en._smart_refresher_load).waitFor();
+  await shown(page, 'activities-list-footer').getByText(en._smart_refresher_load_click).waitFor();
   await withCall(page, '/GetDetails', () => pullUp(page, 'activities-list'));
   await shown(page, 'status-card-39').waitFor();
   assert.deepEqual(await highlightedNavItems(page), []);

@@ -69,6 +69,8 @@ export function HistoryScreen({ record }: { record: TrackedNumber }) {
       failed: strings.text('_smart_refresher_load_failed'),
       release: strings.text('_smart_refresher_load_release'),
       noMore: strings.text('_smart_refresher_load_no_more'),
+      idleForMouse: strings.text('_smart_refresher_load_click'),
+      failedForMouse: strings.text('_smart_refresher_load_failed_click'),
     }),
     [strings],
   );

@@ -29,12 +29,7 @@ function delay(ms: number): Promise<void> {
 }
 
 export class HistoryPages {
-  private state: HistoryPagesState = {
-    waiting: true,
-    history: null,
-    footerState: 'idle',
-    firstPageFailed: false,
-  };
+  private state: HistoryPagesState = { waiting: true, history: null, footerState: 'idle', firstPageFailed: false };
   private readonly listeners = new Set<() => void>();
   private position = 0;
   /** Counts the first pages applied: a later page asked for before the latest one belongs to an older list. */

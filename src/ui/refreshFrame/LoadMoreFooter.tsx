@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textStyle } from '@/ui/theme';
+import { useInputKind } from '@/ui/useInputKind';
 
 // The strip under the last row while loading more is on. Its state comes from
 // the list's owner, except "release", which the frame shows while the user
@@ -16,6 +17,15 @@ export interface LoadMoreTexts {
   failed: string;
   release: string;
   noMore: string;
+  /** With a mouse or keyboard there is nothing to pull: scrolling to the end or a click loads. */
+  idleForMouse: string;
+  failedForMouse: string;
+}
+
+function footerText(display: Exclude<FooterDisplay, 'loading'>, texts: LoadMoreTexts, withMouse: boolean) {
+  if (withMouse && display === 'idle') return texts.idleForMouse;
+  if (withMouse && display === 'failed') return texts.failedForMouse;
+  return texts[display];
 }
 
 export const FOOTER_HEIGHT = 55;
@@ -38,6 +48,7 @@ export function LoadMoreFooter({
 }) {
   // A tap loads too, so the footer is reachable without the pull gesture (screen readers, keyboards).
   const tappable = display === 'idle' || display === 'failed';
+  const withMouse = useInputKind() === 'mouseOrKeyboard';
   return (
     <Pressable
       // The role decides the element the browser gets (a button or not). A Pressable
@@ -56,7 +67,9 @@ export function LoadMoreFooter({
       {display === 'loading' ? (
         <ActivityIndicator color={colors.brand} testID={testID ? `${testID}-loading` : undefined} />
       ) : (
-        <AppText style={display === 'failed' ? styles.failedText : styles.text}>{texts[display]}</AppText>
+        <AppText style={display === 'failed' ? styles.failedText : styles.text}>
+          {footerText(display, texts, withMouse)}
+        </AppText>
       )}
     </Pressable>
   );

@@ -11,7 +11,14 @@ interface Row {
   id: string;
 }
 
-const TEXTS = { idle: 'Pull up', failed: 'Failed, pull again', release: 'Let go', noMore: 'The end' };
+const TEXTS = {
+  idle: 'Pull up',
+  failed: 'Failed, pull again',
+  release: 'Let go',
+  noMore: 'The end',
+  idleForMouse: 'Click',
+  failedForMouse: 'Failed, click again',
+};
 
 function rows(from: number, to: number): Row[] {
   return Array.from({ length: to - from }, (_, i) => ({ id: `row-${from + i}` }));

@@ -49,7 +49,14 @@ export interface RefreshFrameProps<T> extends Omit<
 // declarations leave the prop out, although both FlatLists honour it.
 const MEMOIZED_ROWS = { strictMode: true } as object;
 
-const NO_TEXTS: LoadMoreTexts = { idle: '', failed: '', release: '', noMore: '' };
+const NO_TEXTS: LoadMoreTexts = {
+  idle: '',
+  failed: '',
+  release: '',
+  noMore: '',
+  idleForMouse: '',
+  failedForMouse: '',
+};
 
 function both<A extends unknown[]>(first?: (...args: A) => void, second?: (...args: A) => void) {
   return (...args: A) => {
