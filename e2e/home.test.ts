@@ -3,7 +3,16 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { admin, type AppSession, browserForThisFile, newDeviceId, openApp, screenshot } from './harness';
+import en from '../assets/lang/en.json';
+import {
+  admin,
+  type AppSession,
+  browserForThisFile,
+  newDeviceId,
+  openApp,
+  screenshot,
+  type OpenAppOptions,
+} from './harness';
 import { eventually, outbox, seed, serverDevice, type SeedNumber } from './harness/flows';
 
 // The home screen against the demo server: the seeded list, the swipe actions
@@ -29,8 +38,11 @@ async function seedDevice(
  * which opens a new home screen; the device's push token is cleared once the
  * app has registered it, so that none arrives during the test.
  */
-async function openHome(deviceId: string): Promise<AppSession> {
-  const session = await openApp(browser, { deviceId });
+async function openHome(
+  deviceId: string,
+  options: Omit<OpenAppOptions, 'deviceId'> = {},
+): Promise<AppSession> {
+  const session = await openApp(browser, { ...options, deviceId });
   await session.page.getByTestId('add-card').waitFor();
   await admin('/seed', { DeviceId: deviceId, NotifyToken: null });
   return session;
@@ -98,6 +110,69 @@ test(
     await page.getByTestId('add-card').waitFor({ state: 'hidden' });
     session.assertNoErrors();
     await session.close();
+  },
+);
+
+/**
+ * The distinct offsets a row's content takes over `ms`, one reading per frame
+ * (the transform the browser draws, so a transition's steps count too).
+ */
+async function rowOffsetsDuring(page: Page, number: string, ms: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ testId, duration }) => {
+      const card = document.querySelector(`[data-testid="${testId}"]`);
+      const content = card?.parentElement?.parentElement;
+      const seen: number[] = [];
+      const end = performance.now() + duration;
+      while (content && performance.now() < end) {
+        const offset = Math.round(new DOMMatrixReadOnly(getComputedStyle(content).transform).m41);
+        if (!seen.includes(offset)) seen.push(offset);
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
+      return seen;
+    },
+    { testId: `number-card-${number}`, duration: ms },
+  );
+}
+
+test(
+  'the first list with a number hints once that rows swipe, naming the key; with less motion the row jumps',
+  { timeout: 90_000 },
+  async () => {
+    for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+      const deviceId = await seedDevice([ANN, CEM]);
+      const session = await openHome(deviceId, { swipeHint: true, reducedMotion });
+      const { page } = session;
+      const hint = page.getByTestId('swipe-hint');
+      await hint.waitFor();
+      assert.equal(await hint.innerText(), en._page_home_swipe_hint_keyboard);
+      const [first, second] = await Promise.all([
+        rowOffsetsDuring(page, ANN.Number, 2500),
+        rowOffsetsDuring(page, CEM.Number, 2500),
+        page.getByTestId(`action-mute-${ANN.Number}`).waitFor(),
+      ]);
+      await screenshot(page, `home-swipe-hint-${reducedMotion}`);
+      assert.deepEqual(second, [0], 'the other rows stay');
+      const opened = Math.min(...first);
+      assert.ok(opened < -100, `the first row opened (${opened})`);
+      if (reducedMotion === 'reduce')
+        assert.deepEqual(
+          first.sort((a, b) => a - b),
+          [opened, 0],
+          'no steps between',
+        );
+      else assert.ok(first.length > 3, `the row slid (${first.length} offsets)`);
+      await hint.waitFor({ state: 'detached' });
+      assert.equal(await rowOffsetsDuring(page, ANN.Number, 100).then((o) => o.join()), '0');
+
+      // Once per install: the next start shows no hint.
+      await page.reload();
+      await page.getByTestId(`number-card-${ANN.Number}`).waitFor();
+      await page.waitForTimeout(2000);
+      assert.equal(await hint.count(), 0);
+      session.assertNoErrors();
+      await session.close();
+    }
   },
 );
 

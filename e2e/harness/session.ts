@@ -14,6 +14,8 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** The storage key under which the web build keeps its device identifier. */
 const DEVICE_ID_STORAGE_KEY = 'lumora:webDeviceId';
+/** The storage key that marks the home list's first-time swipe hint as shown. */
+const SWIPE_HINT_STORAGE_KEY = 'lumora:swipeHint.shown';
 
 export interface AppSession {
   context: BrowserContext;
@@ -41,6 +43,15 @@ export interface OpenAppOptions {
   path?: string;
   /** A touch screen, as a phone's browser has (taps then arrive as touches). */
   hasTouch?: boolean;
+  /**
+   * Lets the home list's first-time swipe hint run. Without it the profile has
+   * seen the hint already, so no row opens by itself under a test's pointer.
+   */
+  swipeHint?: boolean;
+  /** The system's appearance the page sees (`prefers-color-scheme`); light by default. */
+  colorScheme?: 'light' | 'dark';
+  /** The system's wish for less motion (`prefers-reduced-motion`). */
+  reducedMotion?: 'reduce' | 'no-preference';
   /** Runs on the fresh profile before the app opens (e.g. to add a measuring script). */
   prepare?: (context: BrowserContext) => Promise<void>;
 }
@@ -58,18 +69,26 @@ export async function openApp(browser: TestBrowser, options: OpenAppOptions = {}
     locale,
     timezoneId: options.timezoneId,
     hasTouch: options.hasTouch,
+    colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   await context.addInitScript(
-    ({ key, deviceId }) => {
+    ({ key, deviceId, hintKey, hintSeen }) => {
       // A page away from the app (about:blank, after Back leaves it) has no storage to read.
       if (!window.location.protocol.startsWith('http')) return;
       if (deviceId && !window.localStorage.getItem(key))
         window.localStorage.setItem(key, JSON.stringify(deviceId));
+      if (hintSeen && !window.localStorage.getItem(hintKey)) window.localStorage.setItem(hintKey, 'true');
       window.addEventListener('unhandledrejection', (event) => {
         console.error(`Unhandled rejection: ${String(event.reason)}`);
       });
     },
-    { key: DEVICE_ID_STORAGE_KEY, deviceId: options.deviceId ?? null },
+    {
+      key: DEVICE_ID_STORAGE_KEY,
+      deviceId: options.deviceId ?? null,
+      hintKey: SWIPE_HINT_STORAGE_KEY,
+      hintSeen: !options.swipeHint,
+    },
   );
   await options.prepare?.(context);
   const page = await context.newPage();

@@ -28,6 +28,8 @@ export const PREFERENCE_SCHEMA = {
   'ratePrompt.launches': 'int',
   'ratePrompt.baseLaunchDate': 'int',
   'ratePrompt.doNotOpenAgain': 'bool',
+  /** The home list's first-time cue that its rows swipe has been shown on this install. */
+  'swipeHint.shown': 'bool',
 } as const satisfies Record<string, ValueKind>;
 
 type ValueKind = 'string' | 'int' | 'bool';

@@ -18,6 +18,8 @@ import { openRatingPrompt } from './ratingFlow';
 import { useTrackingList } from './useTrackingList';
 import { beginHomeStart, takeEarlyHomeStart } from './homeStart';
 import { useNumbersUnderWay } from './useNumbersUnderWay';
+import { useSwipeHint } from './useSwipeHint';
+import { SwipeHintLine } from './SwipeHintLine';
 
 // The home screen: the tracked numbers, each in a swipe row, after the card that
 // adds one. The list is fetched when the screen opens (when start-up opens it,
@@ -50,6 +52,7 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
   const { height: windowHeight } = useWindowDimensions();
   const { trackingNumbers, getTrackingList, changes } = useTrackingList(api);
   const [numbersUnderWay, underWay] = useNumbersUnderWay();
+  const hintedNumber = useSwipeHint(trackingNumbers?.numbers);
 
   const translate = strings.text;
   const actions = useMemo(
@@ -114,11 +117,12 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
             actions={actions}
             onOpen={openHistory}
             busy={numbersUnderWay.has(item.record.number)}
+            hint={item.record.number === hintedNumber}
           />
         )}
       </View>
     ),
-    [openAddNumber, actions, openHistory, numbersUnderWay],
+    [openAddNumber, actions, openHistory, numbersUnderWay, hintedNumber],
   );
 
   // The spinner sits inside the refresh frame, so that after a failed first
@@ -143,6 +147,7 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
   return (
     <ScreenFrame title={translate('_page_home_header')} currentPage={2}>
       {trackedNumberList}
+      {hintedNumber !== null && <SwipeHintLine />}
     </ScreenFrame>
   );
 }

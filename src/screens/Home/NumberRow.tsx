@@ -17,9 +17,18 @@ interface NumberRowProps {
   onOpen: (record: TrackedNumber) => void;
   /** An action's request for the number is under way. */
   busy: boolean;
+  /** The row shows its actions briefly, as the first-time cue that rows swipe. */
+  hint?: boolean;
 }
 
-export const NumberRow = memo(function NumberRow({ record, position, actions, onOpen, busy }: NumberRowProps) {
+export const NumberRow = memo(function NumberRow({
+  record,
+  position,
+  actions,
+  onOpen,
+  busy,
+  hint = false,
+}: NumberRowProps) {
   const unmuted = record.isMute === Flag.off;
   const rowActions: SwipeAction[] = [
     {
@@ -45,7 +54,7 @@ export const NumberRow = memo(function NumberRow({ record, position, actions, on
     },
   ];
   return (
-    <SwipeRow actions={rowActions}>
+    <SwipeRow actions={rowActions} hint={hint}>
       <NumberCard record={record} onPress={onOpen} busy={busy} />
     </SwipeRow>
   );

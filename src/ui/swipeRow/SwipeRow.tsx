@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { SWIPE_ROW_RADIUS, SwipeActions } from './SwipeActions';
 import type { SwipeRowModule, SwipeRowProps } from './SwipeRow.types';
+import { useHintPeek } from './useHintPeek';
 
 export type { SwipeAction } from './SwipeRow.types';
 
@@ -13,13 +14,23 @@ export type { SwipeAction } from './SwipeRow.types';
 // cannot be dragged past its actions, so a full drag never removes it: it springs
 // back. While the row is open, a tap on its content only closes it. The gesture
 // system cancels the press under the row once the row's drag takes over. Screen
-// readers reach the actions themselves, and so does a finger.
+// readers reach the actions themselves, and so does a finger. The hint's slide
+// is the swipeable's own spring, which jumps to its end when the system asks
+// for reduced motion.
 
-export function SwipeRow({ actions, children }: SwipeRowProps) {
+export function SwipeRow({ actions, children, hint = false }: SwipeRowProps) {
   // While open, the content takes a tap itself (which closes the row) instead of passing it on.
   const [open, setOpen] = useState(false);
+  const swipeable = useRef<SwipeableMethods>(null);
+  const stopHint = useHintPeek(hint, {
+    open: () => swipeable.current?.openRight(),
+    close: () => swipeable.current?.close(),
+  });
   return (
     <ReanimatedSwipeable
+      ref={swipeable}
+      onSwipeableOpenStartDrag={stopHint}
+      onSwipeableCloseStartDrag={stopHint}
       overshootRight={false}
       overshootLeft={false}
       onSwipeableWillOpen={() => setOpen(true)}

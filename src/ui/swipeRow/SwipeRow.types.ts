@@ -15,6 +15,11 @@ export interface SwipeAction {
 export interface SwipeRowProps {
   actions: readonly SwipeAction[];
   children: ReactNode;
+  /**
+   * Shows the actions once, briefly, as a cue that the row swipes: a short slide
+   * open and back, or with reduced motion the actions shown and hidden in place.
+   */
+  hint?: boolean;
 }
 
 export interface SwipeRowModule {

@@ -5,6 +5,7 @@ import { dropClickAfterDrag } from './browserDropClickAfterDrag';
 import { useRowKeyboard } from './browserRowKeyboard';
 import { SWIPE_ROW_RADIUS, SwipeActions } from './SwipeActions';
 import type { SwipeRowModule, SwipeRowProps } from './SwipeRow.types';
+import { useHintPeek } from './useHintPeek';
 
 export type { SwipeAction } from './SwipeRow.types';
 
@@ -21,6 +22,11 @@ const DRAG_SLOP = 8;
 /** A release faster than this (pixels per millisecond) settles the way it moved, however far it went. */
 const FLICK_SPEED = 0.5;
 const SETTLE_TRANSITION = 'transform 200ms ease-out';
+
+/** Whether the person has asked the system for less motion. */
+function prefersReducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
 
 interface Drag {
   pointerId: number;
@@ -44,7 +50,7 @@ function actionsWidthOf(content: HTMLElement, actionCount: number): number {
   return (content.offsetWidth * actionCount) / 4;
 }
 
-export function SwipeRow({ actions, children }: SwipeRowProps) {
+export function SwipeRow({ actions, children, hint = false }: SwipeRowProps) {
   const [open, setOpen] = useState(false);
   // The actions are drawn the first time a pointer goes down on the row, so a list
   // of closed rows draws their content only. Closed, they are see-through, so no
@@ -59,24 +65,36 @@ export function SwipeRow({ actions, children }: SwipeRowProps) {
   const contentRef = useRef<ComponentRef<typeof View>>(null);
 
   const { rowRef, actionsRef } = useRowKeyboard({
-    openRow: () => settle(true),
-    closeRow: () => settle(false),
+    openRow: () => {
+      stopHint();
+      settle(true);
+    },
+    closeRow: () => {
+      stopHint();
+      settle(false);
+    },
   });
 
-  const settle = useCallback((toOpen: boolean) => {
+  /** Moves the row open or closed; without `moving`, it jumps there. */
+  const settle = useCallback((toOpen: boolean, moving = true) => {
     const content = elementOf(contentRef);
     if (!content) return;
     if (toOpen) {
       setDrawn(true);
       setOpaque(true);
     }
-    // A row let go where it rests gets no transition, so nothing ends one.
-    if (!toOpen && ['', 'translateX(0px)'].includes(content.style.transform)) setOpaque(false);
+    // A row let go where it rests, or one that jumps, gets no transition, so nothing ends one.
+    if (!toOpen && (!moving || ['', 'translateX(0px)'].includes(content.style.transform))) setOpaque(false);
     isOpen.current = toOpen;
     setOpen(toOpen);
-    content.style.transition = SETTLE_TRANSITION;
+    content.style.transition = moving ? SETTLE_TRANSITION : 'none';
     content.style.transform = toOpen ? `translateX(${-actionsWidthOf(content, actionCount.current)}px)` : '';
   }, []);
+
+  const stopHint = useHintPeek(hint, {
+    open: () => settle(true, !prefersReducedMotion()),
+    close: () => settle(false, !prefersReducedMotion()),
+  });
 
   useEffect(() => {
     const content = elementOf(contentRef);
@@ -133,6 +151,7 @@ export function SwipeRow({ actions, children }: SwipeRowProps) {
     };
     const onPointerDown = (event: PointerEvent) => {
       if (drag || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      stopHint();
       setDrawn(true);
       const from = isOpen.current ? -actionsWidth() : 0;
       drag = {
@@ -158,7 +177,7 @@ export function SwipeRow({ actions, children }: SwipeRowProps) {
       content.removeEventListener('pointerdown', onPointerDown);
       content.removeEventListener('transitionend', onSettled);
     };
-  }, [settle]);
+  }, [settle, stopHint]);
 
   return (
     <View ref={rowRef} style={styles.row}>
