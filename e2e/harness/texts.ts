@@ -40,8 +40,8 @@ export async function shownTexts(page: Page): Promise<ShownText[]> {
   return page.evaluate(COLLECT_TEXTS) as Promise<ShownText[]>;
 }
 
-const PLACEHOLDERS = /<(number|email|stars)>/g;
-const HAS_PLACEHOLDER = /<(number|email|stars)>/;
+const PLACEHOLDERS = /<(number|email|stars|count|slide)>/g;
+const HAS_PLACEHOLDER = /<(number|email|stars|count|slide)>/;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
