@@ -10,7 +10,7 @@ import { StringTable, stringTables } from './strings';
 import { log } from '@/lib/log';
 
 const TABLES: Record<string, Record<string, unknown>> = { en, tr, it: it_, fr, pt, de, ru, es };
-const PLACEHOLDERS = ['<number>', '<email>', '<contact>', '<stars>'];
+const PLACEHOLDERS = ['<number>', '<email>', '<contact>', '<stars>', '<count>', '<slide>'];
 
 describe('string tables', () => {
   it.each(Object.keys(TABLES))('%s holds exactly the keys of the English table, each a non-empty text', (code) => {

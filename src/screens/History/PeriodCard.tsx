@@ -38,7 +38,7 @@ export const PeriodCard = memo(function PeriodCard({
   const length = hasLength ? makeTime(detail.totalTime) : FIXED_TEXTS.online;
   // A screen reader says the length in words: "01:15" reads as "1 minute 15 seconds".
   const spokenLength = hasLength
-    ? spokenDuration(detail.totalTime, strings.locale, (key) => strings.translate(key))
+    ? spokenDuration(detail.totalTime, strings.locale, strings.text)
     : length;
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import type { TranslationKey } from '@/i18n/strings';
 import type { AppLocale } from '@/i18n/locales';
-import { fillPlaceholders } from '@/i18n/fillPlaceholders';
+import { fillIn } from '@/i18n/placeholders';
 import { makeTime } from './makeTime';
 
 // An online period's length as a screen reader should say it: "1 minute 15
@@ -52,14 +52,14 @@ function formOf(rules: Intl.PluralRules, count: number): PluralForm {
 export function spokenDuration(
   totalTime: number,
   locale: AppLocale,
-  translate: (key: TranslationKey) => string | undefined,
+  translate: (key: TranslationKey) => string,
 ): string {
   if (totalTime < 0 || !Number.isInteger(totalTime)) return makeTime(totalTime);
   const minutes = Math.floor(totalTime / 60);
   const seconds = totalTime - 60 * minutes;
   const rules = pluralRules(locale);
   const part = (unit: Unit, count: number) =>
-    fillPlaceholders(translate(UNIT_KEYS[unit][formOf(rules, count)]) ?? '', { count });
+    fillIn(translate(UNIT_KEYS[unit][formOf(rules, count)]), '<count>', String(count));
   const parts: string[] = [];
   if (minutes > 0) parts.push(part('minutes', minutes));
   if (seconds > 0 || minutes === 0) parts.push(part('seconds', seconds));

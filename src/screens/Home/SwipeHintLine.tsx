@@ -9,7 +9,7 @@ import { colors, radius, spacing, textStyle } from '@/ui/theme';
 
 export function SwipeHintLine() {
   const strings = useStrings();
-  const text = strings.translate(
+  const text = strings.text(
     Platform.OS === 'web' ? '_page_home_swipe_hint_keyboard' : '_page_home_swipe_hint',
   );
   return (
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.surfaceDark,
   },
-  text: { ...textStyle(15, 400, colors.onAction), textAlign: 'center' },
+  text: { ...textStyle('note', colors.onAction), textAlign: 'center' },
 });

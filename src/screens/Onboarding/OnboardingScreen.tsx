@@ -9,7 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { colors, radius, spacing, textStyle } from '@/ui/theme';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
-import { fillPlaceholders } from '@/i18n/fillPlaceholders';
+import { fillIn } from '@/i18n/placeholders';
 import { SlideDots } from './SlideDots';
 
 // The three introductory slides. The first advance runs by itself right after
@@ -120,10 +120,11 @@ export function OnboardingScreen() {
         <SlideDots
           count={SLIDES.length}
           current={shown.position}
-          label={fillPlaceholders(strings.translate('page_splash_position') ?? '', {
-            slide: shown.position,
-            count: SLIDES.length,
-          })}
+          label={fillIn(
+            fillIn(strings.text('page_splash_position'), '<slide>', String(shown.position)),
+            '<count>',
+            String(SLIDES.length),
+          )}
         />
         <Pressable
           testID="splash-next"
