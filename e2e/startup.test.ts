@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { admin, browserForThisFile, deviceIdOf, openApp, screenshot } from './harness';
+import { admin, browserForThisFile, deviceIdOf, openApp, openSeededApp, screenshot } from './harness';
+import { shown, tapNav, waitForScreen } from './harness/flows';
 import { homeScreens, onboardingScreens, waitForCount } from './harness/screens';
 
 const browser = browserForThisFile();
@@ -137,6 +138,67 @@ test(
     await waitForCount(onboardingScreens(page), 1);
     assert.deepEqual(Object.fromEntries(requests), { Root: 2, firstScreens: 2 });
     assert.equal(await page.getByTestId('launch-screen').count(), 0);
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
+test(
+  'a string table whose first request hangs and then drops is asked for again, and the app starts',
+  { timeout: 90_000 },
+  async () => {
+    let tableRequests = 0;
+    const session = await openApp(browser, {
+      expectFailedRequests: true,
+      prepare: async (context) => {
+        await context.route(/\/en-[0-9a-f]+\.js$/, async (route) => {
+          tableRequests += 1;
+          if (tableRequests > 1) return route.continue();
+          // Long enough for the string provider to wait on the same request as the preload.
+          await new Promise((resolve) => setTimeout(resolve, 3000));
+          await route.abort('connectionreset');
+        });
+      },
+    });
+    const { page } = session;
+    await waitForCount(onboardingScreens(page), 1);
+    assert.ok(tableRequests >= 2, `the table was asked for ${tableRequests} times`);
+    assert.equal(await page.getByTestId('launch-screen').count(), 0);
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
+test(
+  'a screen whose chunk is slow to arrive shows its frame and a spinner, then itself',
+  { timeout: 90_000 },
+  async () => {
+    let chunkRequests = 0;
+    const { session } = await openSeededApp(
+      browser,
+      { Rated: true, Numbers: [{ Number: '+905321234567', Name: 'Ann', IsMute: 1 }] },
+      {
+        expectFailedRequests: true,
+        prepare: async (context) => {
+          // Settings and the history: the background fetch and the first ask of the shown screen drop.
+          await context.route(/\/laterScreens-[0-9a-f]+\.js$/, async (route) => {
+            chunkRequests += 1;
+            if (chunkRequests <= 2) await route.abort('connectionreset');
+            else await route.continue();
+          });
+        },
+      },
+    );
+    const { page } = session;
+    await waitForScreen(page, 'home');
+    await page.waitForTimeout(500);
+    await tapNav(page, 'settings');
+    await shown(page, 'screen-waiting').waitFor();
+    // The frame is there to leave by: its bottom bar shows, with settings marked.
+    await shown(page, 'nav-home').waitFor();
+    await screenshot(page, 'screen-waiting');
+    await waitForScreen(page, 'settings');
+    assert.ok(chunkRequests >= 3);
     session.assertNoErrors();
     await session.close();
   },

@@ -8,6 +8,10 @@ function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
 }
 
+function Waiting({ name }: { name: string }) {
+  return <Text>Waiting for {name}</Text>;
+}
+
 /** A load the test resolves or rejects by hand. */
 function manualLoad() {
   const calls: { resolve: (component: typeof Greeting) => void; reject: (error: Error) => void }[] = [];
@@ -18,11 +22,11 @@ function manualLoad() {
 }
 
 describe('a screen loaded on demand', () => {
-  it('stays empty until its code arrives, then shows with its props; one load serves every use', async () => {
+  it('shows its waiting view until its code arrives, then shows with its props; one load serves every use', async () => {
     const { load, calls } = manualLoad();
-    const { Screen, preload } = onDemand(load);
+    const { Screen, preload } = onDemand(load, Waiting);
     render(<Screen name="Ann" />);
-    expect(screen.queryByText('Hello Ann')).toBeNull();
+    expect(screen.getByText('Waiting for Ann')).toBeTruthy();
     preload();
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => calls[0]!.resolve(Greeting));
@@ -31,7 +35,7 @@ describe('a screen loaded on demand', () => {
 
   it('once preloaded, shows in its very first render', async () => {
     const { load, calls } = manualLoad();
-    const { Screen, preload } = onDemand(load);
+    const { Screen, preload } = onDemand(load, Waiting);
     preload();
     await act(async () => calls[0]!.resolve(Greeting));
     render(<Screen name="Bob" />);
@@ -41,7 +45,7 @@ describe('a screen loaded on demand', () => {
   it('logs a failed load once and tries again the next time it is asked for', async () => {
     log.clear();
     const { load, calls } = manualLoad();
-    const { Screen, preload } = onDemand(load);
+    const { Screen, preload } = onDemand(load, Waiting);
     preload();
     await act(async () => calls[0]!.reject(new Error('offline')));
     expect(log.lines()).toEqual(['Loading a screen failed: Error: offline']);
@@ -56,7 +60,7 @@ describe('a screen loaded on demand', () => {
     try {
       log.clear();
       const { load, calls } = manualLoad();
-      const { Screen } = onDemand(load);
+      const { Screen } = onDemand(load, Waiting);
       render(<Screen name="Dila" />);
       await act(async () => calls[0]!.reject(new Error('offline')));
       expect(log.lines()).toEqual(['Loading a screen failed: Error: offline']);
@@ -65,6 +69,21 @@ describe('a screen loaded on demand', () => {
       expect(load).toHaveBeenCalledTimes(2);
       await act(async () => calls[1]!.resolve(Greeting));
       expect(screen.getByText('Hello Dila')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops asking once the screen is gone', async () => {
+    jest.useFakeTimers();
+    try {
+      const { load, calls } = manualLoad();
+      const { Screen } = onDemand(load, Waiting);
+      const { unmount } = render(<Screen name="Ece" />);
+      await act(async () => calls[0]!.reject(new Error('offline')));
+      unmount();
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(load).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

@@ -5,10 +5,10 @@ import { runDetached } from '@/lib/log';
 
 // A screen whose code the browser fetches as a chunk of its own, the first time
 // it is asked for: by `preload` (in the background) or by being shown. A screen
-// whose code has arrived renders at once; one still on its way leaves its place
-// empty until it arrives, and a shown one whose fetch fails asks again until it
-// does. (Not React's Suspense: it holds back content that arrives after its
-// fallback showed for up to 300 ms.)
+// whose code has arrived renders at once; one still on its way shows `Waiting`
+// in its place until it arrives, and a shown one whose fetch fails asks again
+// until it does or the screen is gone. (Not React's Suspense: it holds back
+// content that arrives after its fallback showed for up to 300 ms.)
 
 type Component<P> = (props: P) => ReactNode;
 
@@ -18,7 +18,10 @@ export interface OnDemandScreen<P extends object> {
   preload(): void;
 }
 
-export function onDemand<P extends object>(load: () => Promise<Component<P>>): OnDemandScreen<P> {
+export function onDemand<P extends object>(
+  load: () => Promise<Component<P>>,
+  Waiting: Component<P>,
+): OnDemandScreen<P> {
   let loaded: Component<P> | undefined;
   let loading: Promise<Component<P>> | undefined;
   const loadOnce = () =>
@@ -36,14 +39,14 @@ export function onDemand<P extends object>(load: () => Promise<Component<P>>): O
       if (component) return;
       let mounted = true;
       runDetached('Loading a screen', async () => {
-        const arrived = await loadWithRetry('Loading a screen', loadOnce);
-        if (mounted) setComponent(() => arrived);
+        const arrived = await loadWithRetry('Loading a screen', loadOnce, undefined, () => mounted);
+        if (arrived && mounted) setComponent(() => arrived);
       });
       return () => {
         mounted = false;
       };
     }, [component]);
-    return component ? createElement(component, props) : null;
+    return createElement(component ?? Waiting, props);
   }
 
   return { Screen, preload: () => runDetached('Loading a screen', loadOnce) };

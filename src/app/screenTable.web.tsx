@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import type { HomeScreenProps } from '@/screens/Home/HomeScreen';
 import { StartupScreen } from '@/screens/Startup/StartupScreen';
 import { onDemand } from './onDemand';
+import { framedWaiting, TitledWaiting, UnframedWaiting } from './ScreenWaiting';
 import type { ScreenProps } from '@/navigation/paramList';
 import type { ScreenTable } from './screenTable.types';
 
@@ -18,13 +19,27 @@ import type { ScreenTable } from './screenTable.types';
 const loadFirst = () => import('./firstScreens');
 const loadLater = () => import('./laterScreens');
 
-const home = onDemand<HomeScreenProps>(() => loadFirst().then((screens) => screens.HomeScreen));
-const history = onDemand(() => loadLater().then((screens) => screens.HistoryScreen));
-const settings = onDemand(() => loadLater().then((screens) => screens.SettingsScreen));
-const help = onDemand(() => import('@/screens/Help/HelpScreen').then((module) => module.HelpScreen));
-const onboarding = onDemand(() => loadFirst().then((screens) => screens.OnboardingScreen));
-const addNumber = onDemand(() =>
-  import('@/screens/AddNumber/AddNumberScreen').then((module) => module.AddNumberScreen),
+// Each with what it shows while its chunk is on its way: its frame and a spinner.
+const home = onDemand<HomeScreenProps>(
+  () => loadFirst().then((screens) => screens.HomeScreen),
+  framedWaiting('_page_home_header', 2),
+);
+const history = onDemand(
+  () => loadLater().then((screens) => screens.HistoryScreen),
+  ({ record }) => <TitledWaiting title={record.name} />,
+);
+const settings = onDemand(
+  () => loadLater().then((screens) => screens.SettingsScreen),
+  framedWaiting('_page_settings_header', 1),
+);
+const help = onDemand(
+  () => import('@/screens/Help/HelpScreen').then((module) => module.HelpScreen),
+  framedWaiting('_page_faq_header', 3),
+);
+const onboarding = onDemand(() => loadFirst().then((screens) => screens.OnboardingScreen), UnframedWaiting);
+const addNumber = onDemand(
+  () => import('@/screens/AddNumber/AddNumberScreen').then((module) => module.AddNumberScreen),
+  framedWaiting('_page_addcontact_header', 0),
 );
 
 function StartupRoute(props: ScreenProps<'/startup'>) {

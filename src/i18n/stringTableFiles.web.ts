@@ -1,15 +1,21 @@
 import type { LanguageCode } from '@contract/languages';
+import { loadWithRetry } from '@/lib/loadWithRetry';
 
 // In the browser each string table is a chunk of its own, fetched when its
-// language is first needed, so the first script carries none of the eight.
+// language is first needed, so the first script carries none of the eight. A
+// fetch that fails is tried again until the table arrives: the first screen
+// waits for it.
+
+const table = (load: () => Promise<{ default: unknown }>) => () =>
+  loadWithRetry('Loading the string table', () => load().then((module) => module.default));
 
 export const STRING_TABLES: Record<LanguageCode, () => Promise<unknown>> = {
-  en: () => import('../../assets/lang/en.json').then((table) => table.default),
-  tr: () => import('../../assets/lang/tr.json').then((table) => table.default),
-  it: () => import('../../assets/lang/it.json').then((table) => table.default),
-  fr: () => import('../../assets/lang/fr.json').then((table) => table.default),
-  pt: () => import('../../assets/lang/pt.json').then((table) => table.default),
-  de: () => import('../../assets/lang/de.json').then((table) => table.default),
-  ru: () => import('../../assets/lang/ru.json').then((table) => table.default),
-  es: () => import('../../assets/lang/es.json').then((table) => table.default),
+  en: table(() => import('../../assets/lang/en.json')),
+  tr: table(() => import('../../assets/lang/tr.json')),
+  it: table(() => import('../../assets/lang/it.json')),
+  fr: table(() => import('../../assets/lang/fr.json')),
+  pt: table(() => import('../../assets/lang/pt.json')),
+  de: table(() => import('../../assets/lang/de.json')),
+  ru: table(() => import('../../assets/lang/ru.json')),
+  es: table(() => import('../../assets/lang/es.json')),
 };

@@ -1,9 +1,10 @@
 import { log } from './log';
 
 // Code the browser fetches as a chunk and has to show (the app under the launch
-// view, a screen on display) is asked for again after a failed fetch (a dropped
-// connection, a server restarting) until it arrives: once the browser is back
-// online, or after a pause that doubles from a second up to half a minute.
+// view, a string table, a screen on display) is asked for again after a failed
+// fetch (a dropped connection, a server restarting) until it arrives, or until
+// nothing wants it any more: once the browser is back online, or after a pause
+// that doubles from a second up to half a minute.
 // (Expo's loader keeps no failed chunk, so asking again fetches it afresh.)
 
 const FIRST_PAUSE_MS = 1000;
@@ -30,12 +31,21 @@ export const pauseBeforeRetry: RetryPause = (failures) =>
   });
 
 /** Runs `load` until it succeeds, logging each failure as `what`. */
+export function loadWithRetry<T>(what: string, load: () => Promise<T>, pause?: RetryPause): Promise<T>;
+/** The same while `wanted` says so; undefined once it no longer does (no more tries then). */
+export function loadWithRetry<T>(
+  what: string,
+  load: () => Promise<T>,
+  pause: RetryPause | undefined,
+  wanted: () => boolean,
+): Promise<T | undefined>;
 export async function loadWithRetry<T>(
   what: string,
   load: () => Promise<T>,
   pause: RetryPause = pauseBeforeRetry,
-): Promise<T> {
-  for (let failures = 1; ; failures += 1) {
+  wanted: () => boolean = () => true,
+): Promise<T | undefined> {
+  for (let failures = 1; wanted(); failures += 1) {
     try {
       return await load();
     } catch (error) {
@@ -43,4 +53,5 @@ export async function loadWithRetry<T>(
       await pause(failures);
     }
   }
+  return undefined;
 }
