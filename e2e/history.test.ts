@@ -138,8 +138,8 @@ test(
     await cardCountSettlesAt(page, 20);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    const swipe = async (distance: number) => {
-      const start = await centreOf(page.getByTestId('activities-list'));
+    const swipe = async (distance: number, from: Locator = page.getByTestId('activities-list')) => {
+      const start = await centreOf(from);
       const point = (y: number) => [{ x: start.x, y, id: 1 }];
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(start.y) });
       for (let step = 1; step <= 12; step++) {
@@ -156,6 +156,12 @@ test(
     await swipe(-240);
     await cardCountSettlesAt(page, 40);
     // Once a finger is on the page, the footer speaks of pulling.
+    await assertFooter(page, LOAD_MORE_BY_TOUCH);
+    // A pull that starts on the footer, whose text changes under the finger as the
+    // pull arms, ends where the finger lifts: the next page comes, and the footer is idle again.
+    await scrollList(page, 'end');
+    await swipe(-240, footer(page));
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="status-card-"]').length > 40);
     await assertFooter(page, LOAD_MORE_BY_TOUCH);
     await scrollList(page, 'top');
     await swipe(300);

@@ -81,34 +81,43 @@ export function usePullInput(values: PullValues, { onArmedChange, onRelease }: P
     };
 
     // Touch: the browser scrolls; a step that opens or moves a pull is kept from it.
-    let touchY: number | null = null;
-    const onTouchStart = (event: TouchEvent) => {
-      touchY = event.touches.length === 1 ? event.touches[0]!.clientY : null;
-    };
+    // A touch's moves and its end go to the element it started on, even once that
+    // element has left the page (the footer's text changes as a pull arms), where
+    // they no longer reach the list: they are followed on that element itself.
+    let touch: { y: number; target: EventTarget } | null = null;
     const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (touchY === null || !touch || event.touches.length !== 1) return;
-      const fingerStep = touch.clientY - touchY;
-      touchY = touch.clientY;
+      const point = event.touches[0];
+      if (!touch || !point || event.touches.length !== 1) return;
+      const fingerStep = point.clientY - touch.y;
+      touch.y = point.clientY;
       if (step(fingerStep) && event.cancelable) event.preventDefault();
     };
-    const onTouchEnd = () => {
-      if (touchY === null) return;
-      touchY = null;
+    const followTouch = (target: EventTarget, follow: boolean) => {
+      const method = follow ? 'addEventListener' : 'removeEventListener';
+      target[method]('touchmove', onTouchMove as EventListener, { passive: false });
+      target[method]('touchend', onTouchEnd);
+      target[method]('touchcancel', onTouchEnd);
+    };
+    function onTouchEnd() {
+      if (!touch) return;
+      followTouch(touch.target, false);
+      touch = null;
       release();
+    }
+    const onTouchStart = (event: TouchEvent) => {
+      if (touch) followTouch(touch.target, false);
+      touch = null;
+      if (event.touches.length !== 1 || !event.target) return;
+      touch = { y: event.touches[0]!.clientY, target: event.target };
+      followTouch(event.target, true);
     };
 
     node.addEventListener('pointerdown', onPointerDown);
     node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', onTouchEnd);
-    node.addEventListener('touchcancel', onTouchEnd);
     return () => {
       node.removeEventListener('pointerdown', onPointerDown);
       node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', onTouchEnd);
-      node.removeEventListener('touchcancel', onTouchEnd);
+      if (touch) followTouch(touch.target, false);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', endMouse);
       window.removeEventListener('pointercancel', endMouse);
