@@ -187,3 +187,36 @@ async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: n
   if (!box) throw new Error('Not on screen');
   return box;
 }
+
+test(
+  'the country list: the search has the focus, a new search starts at the top, Escape closes it',
+  { timeout: 60_000 },
+  async () => {
+    const deviceId = newDeviceId();
+    await seed({ DeviceId: deviceId, Rated: true, Numbers: EIGHT_NUMBERS.slice(0, 1) });
+    const session = await openApp(browser, { deviceId });
+    const { page } = session;
+    await waitForScreen(page, 'home');
+    await shown(page, 'add-card').click();
+    await waitForScreen(page, 'addNumber');
+    await shown(page, 'addcontact-country').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('country-search').waitFor();
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'country-search',
+    );
+
+    // It opened where the United States are; the search's matches start at the top.
+    await page.keyboard.type('Turk');
+    const search = await boxOf(page.getByTestId('country-search'));
+    const turkey = await boxOf(page.getByTestId('country-option-TR'));
+    assert.ok(turkey.y >= search.y + search.height, `Türkiye (${turkey.y}) stands below the search field`);
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('country-picker').waitFor({ state: 'detached' });
+    await waitForScreen(page, 'addNumber');
+    session.assertNoErrors();
+    await session.close();
+  },
+);

@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from './AppColumn';
 import {
@@ -52,8 +52,24 @@ export function DialogHost() {
   );
 }
 
+/** In the browser, Escape closes the dialog on top as its dismiss button would. */
+function useEscapeCloses(dialog: OpenDialog, onTop: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !onTop) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      dialog.close(false);
+    };
+    // Captured on its way down: a text field keeps its keys from bubbling up.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [dialog, onTop]);
+}
+
 function DialogLayer({ dialog, shown, onTop }: { dialog: OpenDialog; shown: boolean; onTop: boolean }) {
   const layerRef = useModalFocus(onTop);
+  useEscapeCloses(dialog, onTop);
   const onBoxLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setDialogBox(dialog.id, { width, height });

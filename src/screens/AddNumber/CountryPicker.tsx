@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useStrings } from '@/i18n/strings';
 import { filterCountries, type CountryOption } from '@/lib/countries';
@@ -11,6 +11,8 @@ import { PhoneInputFlag } from './CountryFlag';
 import { colors, dialogShadow, radius, spacing, textStyle } from '@/ui/theme';
 
 // The searchable list of countries that the phone input's country button opens.
+// It opens where the selected country is; every change of the search text takes
+// the list back to its top. With a keyboard, the search field has the focus.
 
 const ROW_HEIGHT = 52;
 
@@ -26,6 +28,12 @@ export function CountryPicker({ options, selected, onSelect, onClose }: CountryP
   const [query, setQuery] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const shown = useMemo(() => filterCountries(options, query), [options, query]);
+  const list = useRef<FlatList<CountryOption>>(null);
+  const search = (text: string) => {
+    setQuery(text);
+    // The offset of the row it opened on would leave the first matches above the view.
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  };
   // Open the list where the selected country is, unless a search narrows it.
   const selectedIndex = query === '' ? options.findIndex((option) => option.isoCode === selected) : -1;
 
@@ -52,7 +60,9 @@ export function CountryPicker({ options, selected, onSelect, onClose }: CountryP
         <TextInput
           testID="country-search"
           value={query}
-          onChangeText={setQuery}
+          onChangeText={search}
+          // In the browser, typing starts at once; on phones the keyboard waits for a tap.
+          autoFocus={Platform.OS === 'web'}
           placeholder={strings.translate('_page_addcontact_country_search')}
           placeholderTextColor={colors.textMuted}
           accessibilityLabel={strings.translate('_page_addcontact_country_search')}
@@ -66,6 +76,7 @@ export function CountryPicker({ options, selected, onSelect, onClose }: CountryP
         />
       </View>
       <FlatList
+        ref={list}
         data={shown}
         keyExtractor={(option) => option.isoCode}
         keyboardShouldPersistTaps="handled"
