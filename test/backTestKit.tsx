@@ -76,7 +76,11 @@ export function describeBack(how: string, pressBack: PressBack): void {
       await settle();
       let closedWith: unknown;
       const owner = navigation.getCurrentRoute()?.key;
-      const closing = Promise.resolve(open(owner)).then((result) => (closedWith = result));
+      // Opened inside act(), as a screen's event handler would.
+      let closing: Promise<unknown> = Promise.resolve();
+      act(() => {
+        closing = Promise.resolve(open(owner)).then((result) => (closedWith = result));
+      });
       await settle();
       expect(openDialogCount()).toBe(1);
 
@@ -109,8 +113,10 @@ export function describeBack(how: string, pressBack: PressBack): void {
         beneath: '/homepage',
       });
       const owner = navigation.getCurrentRoute()?.key;
-      void DIALOGS[0]!.open(owner);
-      void DIALOGS[1]!.open(owner);
+      act(() => {
+        void DIALOGS[0]!.open(owner);
+        void DIALOGS[1]!.open(owner);
+      });
       await settle();
       act(() => pressBack(navigation));
       await settle();
