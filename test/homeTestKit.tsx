@@ -52,7 +52,8 @@ export async function openHome(
   if (numbers) server.on('/GetNumbers', listReply(numbers));
   const rendered = await renderScreen(HomeScreen, { route: '/homepage', strict: options.strict });
   await settle();
-  if (numbers) await screen.findByTestId('add-card');
+  // The list is there beneath a rating dialog too, where a screen reader cannot reach it.
+  if (numbers) await screen.findByTestId('add-card', { includeHiddenElements: true });
   await settleReplies();
   return rendered;
 }

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { StringsProvider } from '@/i18n/strings';
-import { DialogHost } from '@/ui/DialogHost';
+import { BehindDialogs, DialogHost } from '@/ui/DialogHost';
 import { KeyboardRoot } from '@/ui/keyboard/keyboardRoot';
 import type { AppLocale } from '@/i18n/locales';
 import { ToastHost } from '@/ui/toast';
@@ -55,33 +55,35 @@ export async function renderScreen(Screen: ComponentType<never>, options: Render
       <KeyboardRoot>
         <SafeAreaProvider initialMetrics={SAFE_AREA}>
           <StringsProvider locale={locale}>
-            <NavigationContainer
-              ref={navigation}
-              onReady={() => followStackWithDialogs(navigation.getRootState())}
-              onStateChange={followStackWithDialogs}
-              initialState={
-                options.beneath
-                  ? { routes: [{ name: options.beneath }, { name: route, params: options.params }] }
-                  : undefined
-              }
-            >
-              <Stack.Navigator
-                initialRouteName={route}
-                screenOptions={{ headerShown: false, animation: 'none' }}
-                screenListeners={stackScreenListeners}
-                screenLayout={dialogOwnerLayout}
-                UNSTABLE_router={boundedStackRouter}
+            <BehindDialogs>
+              <NavigationContainer
+                ref={navigation}
+                onReady={() => followStackWithDialogs(navigation.getRootState())}
+                onStateChange={followStackWithDialogs}
+                initialState={
+                  options.beneath
+                    ? { routes: [{ name: options.beneath }, { name: route, params: options.params }] }
+                    : undefined
+                }
               >
-                {names.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={(name === route ? Screen : RouteProbe) as ComponentType}
-                    initialParams={name === route ? (options.params as never) : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName={route}
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                  screenListeners={stackScreenListeners}
+                  screenLayout={dialogOwnerLayout}
+                  UNSTABLE_router={boundedStackRouter}
+                >
+                  {names.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={(name === route ? Screen : RouteProbe) as ComponentType}
+                      initialParams={name === route ? (options.params as never) : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </BehindDialogs>
             <DialogHost />
             <ToastHost />
           </StringsProvider>

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StringsProvider } from '@/i18n/strings';
 import { AppColumn } from '@/ui/AppColumn';
-import { DialogHost } from '@/ui/DialogHost';
+import { BehindDialogs, DialogHost } from '@/ui/DialogHost';
 import { KeyboardRoot } from '@/ui/keyboard/keyboardRoot';
 import { APP_FONTS } from '@/ui/appFonts';
 import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
@@ -63,21 +63,23 @@ export function Root() {
           <KeyboardRoot>
             <SafeAreaProvider>
               <AppColumn>
-                <NavigationContainer
-                  ref={navigatorKey}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                  onReady={() => followStackWithDialogs(navigatorKey.getRootState())}
-                  onStateChange={followStackWithDialogs}
-                >
-                  <AppStack
-                    initialRouteName="/startup"
-                    screens={SCREENS}
-                    screenListeners={stackScreenListeners}
-                    screenLayout={dialogOwnerLayout}
-                    router={boundedStackRouter}
-                  />
-                </NavigationContainer>
+                <BehindDialogs>
+                  <NavigationContainer
+                    ref={navigatorKey}
+                    theme={navigationTheme}
+                    documentTitle={{ formatter: () => APP_TITLE }}
+                    onReady={() => followStackWithDialogs(navigatorKey.getRootState())}
+                    onStateChange={followStackWithDialogs}
+                  >
+                    <AppStack
+                      initialRouteName="/startup"
+                      screens={SCREENS}
+                      screenListeners={stackScreenListeners}
+                      screenLayout={dialogOwnerLayout}
+                      router={boundedStackRouter}
+                    />
+                  </NavigationContainer>
+                </BehindDialogs>
               </AppColumn>
               <DialogHost />
               <ToastHost />

@@ -62,7 +62,8 @@ describe('ConfirmDialog', () => {
     await settle();
     const dialog = screen.getByLabelText('Attention');
     expect(dialog.props.role).toBe('dialog');
-    expect(dialog.props['aria-modal']).toBe(true);
+    // On phones the whole layer is the modal view (the browser's dialog is aria-modal).
+    expect(screen.getByTestId('custom-dialog').props.accessibilityViewIsModal).toBe(true);
     fireEvent.press(screen.getByTestId('dialog-dismiss'));
     await result;
   });

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from './AppColumn';
@@ -28,6 +28,25 @@ export {
 
 export function useDialogsView(): DialogsView {
   return useSyncExternalStore(subscribeToDialogs, dialogsView, dialogsView);
+}
+
+/**
+ * Around the navigator's screens: while a dialog shows, they are hidden from
+ * TalkBack, so that it cannot leave the dialog for the screen behind it.
+ * VoiceOver stays in the dialog's layer, which is marked modal; in the browser
+ * the dialog is aria-modal and the page beneath it inert (modalFocus.ts).
+ */
+export function BehindDialogs({ children }: { children: ReactNode }) {
+  const dialogShows = useDialogsView().shown.size > 0;
+  return (
+    <View
+      style={styles.behind}
+      testID="app-screens"
+      importantForAccessibility={dialogShows && Platform.OS === 'android' ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
 }
 
 /** Draws the open dialogs; mounted once, above every screen. */
@@ -79,6 +98,9 @@ function DialogLayer({ dialog, shown, onTop }: { dialog: OpenDialog; shown: bool
       ref={layerRef}
       style={[styles.layer, !shown && styles.hidden]}
       aria-hidden={!shown}
+      // VoiceOver leaves out the siblings of a modal view: marked on the whole
+      // layer, those are the screens (and the toasts, which are announced).
+      accessibilityViewIsModal={onTop}
       testID={dialog.options.testID}
     >
       <Pressable
@@ -92,7 +114,9 @@ function DialogLayer({ dialog, shown, onTop }: { dialog: OpenDialog; shown: bool
         style={styles.centre}
         pointerEvents="box-none"
         role="dialog"
-        aria-modal
+        // On phones aria-modal would mark this box modal, whose only sibling is
+        // the backdrop; the layer above is the modal view there.
+        aria-modal={Platform.OS === 'web'}
         aria-label={dialog.options.accessibilityLabel}
       >
         <View style={styles.onColumn} pointerEvents="box-none">
@@ -131,6 +155,7 @@ function TapShieldLayer({ box }: { box: DialogBox }) {
 }
 
 const styles = StyleSheet.create({
+  behind: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },

@@ -1,13 +1,13 @@
 import { type ComponentRef, useEffect, useRef } from 'react';
 import { Platform, type View } from 'react-native';
 
-// Keeps the keyboard and the screen reader inside the newest dialog. Phones mark
-// the dialog's layer modal (aria-modal), which keeps the screen reader inside
-// it; there is no keyboard focus to move. In the browser, while a dialog is the
-// newest, everything drawn beneath it (the screens, older dialogs) is inert, so
-// that Tab and the screen reader stay in the dialog; the focus moves into the
-// dialog, and goes back where it was when the dialog closes. Toasts, drawn after
-// the dialogs, stay live.
+// Keeps the keyboard and the screen reader inside the newest dialog. On phones
+// the dialog's layer is modal for VoiceOver and the screens are hidden from
+// TalkBack (DialogHost.tsx); there is no keyboard focus to move. In the
+// browser, while a dialog is the newest, everything drawn beneath it (the
+// screens, older dialogs) is inert, so that Tab and the screen reader stay in
+// the dialog; the focus moves into the dialog, and goes back where it was when
+// the dialog closes. Toasts, drawn after the dialogs, stay live.
 
 const FOCUSABLE = 'input, textarea, select, button, [href], [tabindex]:not([tabindex="-1"])';
 

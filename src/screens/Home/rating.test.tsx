@@ -73,7 +73,7 @@ describe('rating prompt', () => {
 
   it('opens beside the list with the default texts, five empty stars and CANCEL alone; a star adds OK first', async () => {
     await openHomeWithDialog();
-    await screen.findByTestId('add-card');
+    await screen.findByTestId('add-card', { includeHiddenElements: true });
     const dialog = within(screen.getByTestId('rating-dialog'));
     expect(dialog.getByText('Rate this app')).toBeTruthy();
     expect(
