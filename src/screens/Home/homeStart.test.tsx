@@ -65,7 +65,8 @@ describe('home started before it opens', () => {
 
     await renderScreen(HomeScreen, { route: '/homepage' });
     await screen.findByTestId('rating-dialog-box');
-    await screen.findByTestId('add-card');
+    // Beneath the dialog, where a screen reader cannot reach it.
+    await screen.findByTestId('add-card', { includeHiddenElements: true });
     expect(server.sent('/GetNumbers')).toHaveLength(1);
     expect(homeLines()).toEqual(['## Home Initttt', '## Getting Tracking List..', '## Api Call']);
     fireEvent.press(screen.getByTestId('rating-cancel'));
