@@ -99,7 +99,8 @@ function DialogLayer({ dialog, shown, onTop }: { dialog: OpenDialog; shown: bool
       style={[styles.layer, !shown && styles.hidden]}
       aria-hidden={!shown}
       // VoiceOver leaves out the siblings of a modal view: marked on the whole
-      // layer, those are the screens (and the toasts, which are announced).
+      // layer, those are the screens (and the toasts: one shown beside a dialog
+      // reaches VoiceOver only as an announcement).
       accessibilityViewIsModal={onTop}
       testID={dialog.options.testID}
     >
