@@ -1,12 +1,10 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { findChromium } from './harness/chromium';
-import { startDemoServer, stopProcess } from './harness/demoServer';
 import { freePort } from './harness/ports';
-import { serveStatic } from './harness/staticServer';
+import { serveApp } from './harness/servedApp';
 import { buildWebExport } from './harness/webExport';
 
 // Runs the browser tests: builds the web export against a demo server on a free
@@ -41,24 +39,13 @@ async function main(): Promise<number> {
     return 0;
   }
 
-  const workDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
   const apiPort = await freePort();
   const apiBaseUrl = `http://127.0.0.1:${apiPort}/lumora`;
   const exportDir = join(ROOT, 'dist-e2e');
   console.log(`Building the web export for ${apiBaseUrl} …`);
   await buildWebExport({ outputDir: exportDir, apiBaseUrl, apiTimeoutMs: API_TIMEOUT_MS });
 
-  const demo = await startDemoServer({
-    port: apiPort,
-    dbFile: join(workDir, 'lumora.sqlite'),
-    outboxDir: join(workDir, 'outbox'),
-    // No simulated presence: its random online changes push messages into every
-    // open app, which opens a home screen over whatever a test is doing. Tests
-    // change presence themselves ("/admin/presence", "/admin/seed").
-    tickMs: 0,
-  });
-  const appPort = await freePort();
-  const web = await serveStatic(exportDir, appPort);
+  const app = await serveApp(exportDir, apiPort);
   try {
     const files = testFiles(process.argv.slice(2));
     console.log(`Running ${files.map((file) => relative(ROOT, join(ROOT, file))).join(', ')}`);
@@ -66,17 +53,25 @@ async function main(): Promise<number> {
       // --test-force-exit: a file whose tests are over ends, even if a failed test left a browser open.
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-force-exit', '--test-reporter=spec', ...files],
+        [
+          '--import',
+          'tsx',
+          '--test',
+          '--test-concurrency=1',
+          '--test-force-exit',
+          '--test-reporter=spec',
+          ...files,
+        ],
         {
           cwd: ROOT,
           stdio: 'inherit',
           env: {
             ...process.env,
             CHROMIUM_PATH: chromium,
-            E2E_APP_URL: `http://127.0.0.1:${appPort}`,
-            E2E_API_URL: demo.apiUrl,
+            E2E_APP_URL: app.appUrl,
+            E2E_API_URL: app.apiUrl,
             E2E_API_TIMEOUT_MS: String(API_TIMEOUT_MS),
-            E2E_OUTBOX_DIR: join(workDir, 'outbox'),
+            E2E_OUTBOX_DIR: app.outboxDir,
             E2E_EXPORT_DIR: exportDir,
           },
         },
@@ -84,10 +79,7 @@ async function main(): Promise<number> {
       child.once('exit', (code) => resolve(code ?? 1));
     });
   } finally {
-    await new Promise((resolve) => web.close(resolve));
-    web.closeAllConnections();
-    await stopProcess(demo.process);
-    rmSync(workDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

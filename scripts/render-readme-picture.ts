@@ -10,9 +10,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { admin, launchBrowser, openApp, PHONE_VIEWPORT } from '../e2e/harness';
-import { startDemoServer } from '../e2e/harness/demoServer';
 import { freePort } from '../e2e/harness/ports';
-import { serveStatic } from '../e2e/harness/staticServer';
+import { serveApp } from '../e2e/harness/servedApp';
 import { buildWebExport } from '../e2e/harness/webExport';
 
 const ROOT = join(__dirname, '..');
@@ -83,16 +82,9 @@ async function main(): Promise<void> {
     apiBaseUrl: `http://127.0.0.1:${apiPort}/lumora`,
     apiTimeoutMs: 4000,
   });
-  const demo = await startDemoServer({
-    port: apiPort,
-    dbFile: join(workDir, 'lumora.sqlite'),
-    outboxDir: join(workDir, 'outbox'),
-    tickMs: 0,
-  });
-  const appPort = await freePort();
-  const web = await serveStatic(exportDir, appPort);
-  process.env.E2E_API_URL = `http://127.0.0.1:${apiPort}/lumora`;
-  process.env.E2E_APP_URL = `http://127.0.0.1:${appPort}`;
+  const app = await serveApp(exportDir, apiPort);
+  process.env.E2E_API_URL = app.apiUrl;
+  process.env.E2E_APP_URL = app.appUrl;
   const browser = await launchBrowser();
   try {
     await admin('/seed', { DeviceId: DEVICE_ID, Rated: true, Numbers: NUMBERS });
@@ -108,8 +100,7 @@ async function main(): Promise<void> {
     console.log(`wrote ${OUTPUT}`);
   } finally {
     await browser.close();
-    web.close();
-    await demo.stop();
+    await app.close();
     rmSync(workDir, { recursive: true, force: true });
   }
 }

@@ -1,14 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/harness';
-import { startDemoServer, stopProcess, type DemoServer } from '../../e2e/harness/demoServer';
 import { freePort } from '../../e2e/harness/ports';
-import { serveStatic } from '../../e2e/harness/staticServer';
+import { serveApp } from '../../e2e/harness/servedApp';
 import { buildWebExport } from '../../e2e/harness/webExport';
 
 // What the browser figures run against, all on loopback: the web export (built
@@ -44,34 +40,20 @@ export interface BrowserEnvironment {
  * environment variables the browser tests use.
  */
 export async function startBrowserEnvironment(web: WebExport): Promise<BrowserEnvironment> {
-  const workDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-  let demo: DemoServer | undefined;
-  let site: Server | undefined;
-  let browser: Browser | undefined;
-  const close = async () => {
-    await browser?.close();
-    if (site) {
-      site.closeAllConnections();
-      await new Promise((resolve) => site!.close(resolve));
-    }
-    if (demo) await stopProcess(demo.process);
-    rmSync(workDir, { recursive: true, force: true });
-  };
+  const app = await serveApp(web.dir, web.apiPort);
+  process.env.E2E_APP_URL = app.appUrl;
+  process.env.E2E_API_URL = app.apiUrl;
   try {
-    demo = await startDemoServer({
-      port: web.apiPort,
-      dbFile: join(workDir, 'lumora.sqlite'),
-      outboxDir: join(workDir, 'outbox'),
-      tickMs: 0,
-    });
-    const sitePort = await freePort();
-    site = await serveStatic(web.dir, sitePort);
-    process.env.E2E_APP_URL = `http://127.0.0.1:${sitePort}`;
-    process.env.E2E_API_URL = demo.apiUrl;
-    browser = await launchBrowser();
-    return { browser, close };
+    const browser = await launchBrowser();
+    return {
+      browser,
+      async close() {
+        await browser.close();
+        await app.close();
+      },
+    };
   } catch (error) {
-    await close();
+    await app.close();
     throw error;
   }
 }
