@@ -255,6 +255,7 @@ describe('a start-up that fails', () => {
     fireEvent.press(retry);
     fireEvent.press(retry);
     // Home opens a timer turn after its list request went out.
+    await waitFor(() => expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']));
     await settle(10);
 
     expect(log.lines().filter((line) => line === '## Main Initttt')).toHaveLength(1);
