@@ -76,6 +76,11 @@ describe('HistoryPage.nextPageFromJson', () => {
     });
     expect(() => HistoryPage.nextPageFromJson({ OffSet: 60 })).toThrow(DecodeError);
   });
+
+  it('gives no position for a page without "OffSet" (or with null), so that none is asked for after it', () => {
+    expect(HistoryPage.nextPageFromJson({ Details: [] })).toEqual({ offset: null, statusDetails: [] });
+    expect(HistoryPage.fromJson(page(0, { OffSet: null }))).toMatchObject({ offset: null });
+  });
 });
 
 describe('OnlinePeriod', () => {

@@ -46,8 +46,8 @@ export interface HistoryPage {
   status: string;
   number: string;
   name: string;
-  /** The paging position the server returned; sent back to ask for the next page. */
-  offset: number;
+  /** The paging position the server returned, sent back to ask for the next page; null when it gave none: no page follows. */
+  offset: number | null;
   /** 1 when the page carried a list of periods (even an empty one), 0 when its "Details" was 0. */
   statusCount: 0 | 1;
   /** The periods in the order of the reply; absent when "Details" was 0. */
@@ -56,7 +56,8 @@ export interface HistoryPage {
 
 /** What a next page contributes: the new paging position and its periods. */
 export interface NextPage {
-  offset: number;
+  /** Null when the page gave no "OffSet": no page follows. */
+  offset: number | null;
   /** Absent when "Details" was 0: the end of the history. */
   statusDetails?: OnlinePeriod[];
 }
@@ -89,9 +90,12 @@ function decodeDetails(object: JsonObject): OnlinePeriod[] | undefined {
   });
 }
 
-/** A missing "OffSet" counts as 0, the position of the first page. */
-function decodeOffset(object: JsonObject): number {
-  return optionalInt(object, 'OffSet', PAGE) ?? 0;
+/**
+ * "OffSet", or null when the page has none. Without a position there is no next
+ * page to ask for; asking with 0 would start the history over.
+ */
+function decodeOffset(object: JsonObject): number | null {
+  return optionalInt(object, 'OffSet', PAGE) ?? null;
 }
 
 export const OnlinePeriod = {

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserForThisFile, openSeededApp, screenshot } from './harness';
-import { pushToDevice } from './harness/flows';
+import { pushToDevice, TOAST_RED } from './harness/flows';
 import { homeScreens, waitForCount } from './harness/screens';
 
 const browser = browserForThisFile();
@@ -32,7 +32,7 @@ test(
     for (const body of ['Ayşe is online', 'Ayşe went offline']) {
       const listAsked = page.waitForRequest((request) => request.url().endsWith('/GetNumbers'));
       await pushToDevice(deviceId, { Body: body, Number: '+905321234567' });
-      assert.deepEqual(await toastOf(page), { text: body, background: 'rgb(244, 67, 54)' });
+      assert.deepEqual(await toastOf(page), { text: body, background: TOAST_RED });
       await listAsked;
       await page.getByTestId('number-card-+905321234567').waitFor();
       await waitForCount(homeScreens(page), 1);

@@ -24,12 +24,13 @@ export async function tapNav(page: Page, item: NavItem): Promise<void> {
 
 export interface ToastSeen {
   text: string;
-  /** The CSS background colour, e.g. "rgb(76, 175, 80)". */
+  /** The CSS background colour, e.g. "rgb(46, 125, 50)". */
   color: string;
 }
 
-export const TOAST_GREEN = 'rgb(76, 175, 80)';
-export const TOAST_RED = 'rgb(244, 67, 54)';
+/** The darker shades of the design's green and red, under the white text. */
+export const TOAST_GREEN = 'rgb(46, 125, 50)';
+export const TOAST_RED = 'rgb(198, 40, 40)';
 
 interface ToastRecorder {
   seen: ToastSeen[];

@@ -1,12 +1,14 @@
 import {
   AsYouType,
   getCountryCallingCode,
+  getExampleNumber,
   isSupportedCountry,
   parseIncompletePhoneNumber,
   parsePhoneNumberWithError,
   type CountryCode,
   type PhoneNumber,
 } from 'libphonenumber-js/max';
+import mobileExamples from 'libphonenumber-js/mobile/examples';
 
 // The rules of the phone-number field: what is shown while the user types, which
 // country the number belongs to, and whether it is a valid number. Validity uses
@@ -14,7 +16,10 @@ import {
 
 export type { CountryCode };
 
-/** The number field accepts at most this many characters. */
+/**
+ * The number field keeps at most this many characters. A longer text (a pasted
+ * sentence) is read for its number first, and only what is kept is cut.
+ */
 export const PHONE_TEXT_MAX_LENGTH = 30;
 
 /** What the phone input reports after every change of its text or country. */
@@ -43,6 +48,11 @@ export function phoneCountry(code: string, fallback: CountryCode): CountryCode {
 
 export function dialCode(country: CountryCode): string {
   return `+${getCountryCallingCode(country)}`;
+}
+
+/** The country's example mobile number as a person would type it there: the field's placeholder. */
+export function examplePhoneText(country: CountryCode): string {
+  return getExampleNumber(country, mobileExamples)?.formatNational() ?? '';
 }
 
 /** The phone characters of a typed or pasted text: a leading "+" and the digits. */

@@ -15,6 +15,13 @@ describe('isUsableReportAddress', () => {
     ['ann@exa mple.com', false],
     ['', false],
     [undefined, false],
+    // Invisible and control characters make an address look like another one.
+    ['ann\u200B@example.com', false],
+    ['ann@exam\u202Eelpmoc.com', false],
+    ['\uFEFFann@example.com', false],
+    ['ann@example.com\u0000', false],
+    ['ann\u00AD@example.com', false],
+    ['ann\u2060@example.com', false],
   ])('%s → %s', (address, usable) => {
     expect(isUsableReportAddress(address)).toBe(usable);
   });

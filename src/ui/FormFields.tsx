@@ -6,7 +6,7 @@ import { colors, radius, spacing, textStyle } from './theme';
 
 // The text fields and the button of the app's forms. A form validates when its
 // button is pressed, not while the user types; a field shows the error it was
-// last given under itself until the next validation.
+// last given under itself until it is edited or the form is validated again.
 
 const LINE_HEIGHT = 22;
 

@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs, minHeight: 44 },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.md },
-  buttonText: { ...textStyle('bodyStrong', colors.accent), letterSpacing: 0.5 },
+  buttonText: { ...textStyle('bodyStrong', colors.accentText), letterSpacing: 0.5 },
   pressed: { opacity: 0.6 },
 });

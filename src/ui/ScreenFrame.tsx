@@ -9,6 +9,7 @@ import { FontGlyph } from './glyphs';
 import { Gradient, type GradientProps } from './Gradient';
 import { log } from '@/lib/log';
 import { AppText } from './AppText';
+import { OfflineNotice } from './OfflineNotice';
 import { colors, spacing, textStyle } from './theme';
 
 // The frame of the regular screens: the green top bar with the emblem and the
@@ -144,6 +145,7 @@ export function ScreenFrame({
   return (
     <View style={styles.screen}>
       {makeAppBar(title)}
+      <OfflineNotice />
       <View style={styles.body} role="main">
         {children}
       </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
@@ -11,11 +11,16 @@ import { toastBottomBesideDialog } from './toastPlacement';
 // Short messages near the centre of the screen: white text of size 16 on the
 // background colour of each message. A new toast replaces the one showing.
 // While a dialog shows, the toast stands above the bottom bar, clear of the dialog.
+// Every toast is read out by the screen reader: phones are told to announce it,
+// and in the browser it is an alert, which screen readers speak as it appears.
 
 /** The platform's short duration: 1 second on iOS, 2 elsewhere. */
 export const TOAST_DURATION_MS = Platform.OS === 'ios' ? 1000 : 2000;
 
-export const toastColors = { green: colors.success, red: colors.danger } as const;
+/** A failure stays long enough to be read through, and to act on. */
+export const FAILURE_TOAST_DURATION_MS = 4000;
+
+export const toastColors = { green: colors.successFill, red: colors.dangerFill } as const;
 
 interface ToastMessage {
   id: number;
@@ -35,14 +40,21 @@ function publish(message: ToastMessage | null): void {
   for (const listener of listeners) listener(message);
 }
 
-/** Shows `text` as a toast on `color` (green or red in this app). */
-export function showToast(text: string, color: string): void {
+/** Shows `text` as a toast on `color` (green or red in this app) for the platform's short duration. */
+export function showToast(text: string, color: string, durationMs: number = TOAST_DURATION_MS): void {
   clearTimeout(hideTimer);
   const message = { id: nextId++, text, color };
   publish(message);
+  // The browser's screen readers speak the alert itself; there this does nothing.
+  AccessibilityInfo.announceForAccessibility(text);
   hideTimer = setTimeout(() => {
     if (current?.id === message.id) publish(null);
-  }, TOAST_DURATION_MS);
+  }, durationMs);
+}
+
+/** Tells that an action failed: red, and shown longer than the other toasts. */
+export function showFailureToast(text: string): void {
+  showToast(text, toastColors.red, FAILURE_TOAST_DURATION_MS);
 }
 
 /** The toast showing now, if any (tests). */
@@ -95,8 +107,6 @@ export function ToastHost() {
           { backgroundColor: message.color },
         ]}
         accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
       >
         <AppText style={styles.text}>{message.text}</AppText>
       </View>

@@ -2,15 +2,15 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { PhoneInput } from './PhoneInput';
-import { ApiClient } from '@/services/api/apiClient';
+import { ApiClient, RequestTooLargeError } from '@/services/api/apiClient';
 import { fillIn } from '@/i18n/placeholders';
-import { useStrings, type StringTable } from '@/i18n/strings';
+import { useStrings, type StringTable, type TranslationKey } from '@/i18n/strings';
 import { showConfirmDialog } from '@/ui/ConfirmDialog';
 import { useDialogOwner } from '@/ui/dialogOwner';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { KeyboardAwareScroll, useFormButtonInView } from '@/ui/keyboard/keyboardAware';
 import { Glyph } from '@/ui/glyphs';
-import { AddNumberError, NextScreen, ReplyStatus } from '@contract/codes';
+import { AddNumberError, NextScreen } from '@contract/codes';
 import type { AddNumberRequest } from '@contract/endpoints';
 import { textForm } from '@contract/json';
 import { isReceivedObject } from '@contract/received';
@@ -21,9 +21,12 @@ import { colors, radius, spacing, textStyle, underlinedField, underlinedFieldFoc
 import { showToast, toastColors } from '@/ui/toast';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { useBusyAction } from '@/ui/useBusyAction';
+import { tellFailure } from '../tellFailure';
 
 // The screen on which the user enters a name and a phone number for the service
-// to track: the form, a confirmation of the number, then "/AddNumber".
+// to track: the form, a confirmation of the number, then "/AddNumber". Each field
+// says under itself what is missing or wrong when the form is submitted, and a
+// request that fails or that the server refuses says so.
 
 /** The form record: what the confirmation shows and the server receives. */
 interface AddNumberForm {
@@ -32,8 +35,6 @@ interface AddNumberForm {
   number: string;
 }
 
-/** The result of `addPhone`: whether the server refused the number. */
-type AddPhoneResult = 'refused' | undefined;
 
 export function AddNumberScreen() {
   const strings = useStrings();
@@ -43,41 +44,58 @@ export function AddNumberScreen() {
   const record = useRef<AddNumberForm>({ name: '', number: '' });
   const nameText = useRef('');
   const isValidNumber = useRef(false);
+  const phoneText = useRef('');
   const [nameError, setNameError] = useState<string | null>(null);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
   const [adding, runAdd] = useBusyAction('Adding a number');
 
+  /** Shows each field's error, or clears it; true when both fields are fine. */
   const validateForm = (): boolean => {
-    const valid = nameText.current !== '';
-    setNameError(valid ? null : strings.text('_page_addcontact_form_name_enter'));
-    return valid;
+    const nameValid = nameText.current !== '';
+    setNameError(nameValid ? null : strings.text('_page_addcontact_form_name_enter'));
+    let phoneProblem: TranslationKey | null = null;
+    if (!isValidNumber.current) {
+      phoneProblem =
+        phoneText.current.trim() === ''
+          ? '_page_addcontact_form_phone_enter'
+          : '_page_addcontact_form_phone_invalid';
+    }
+    setPhoneError(phoneProblem && strings.text(phoneProblem));
+    return nameValid && phoneProblem === null;
   };
 
-  const onPhoneInputChanged = (report: PhoneNumberReport) => {
+  const onPhoneInputChanged = (report: PhoneNumberReport, typed: string) => {
     isValidNumber.current = report.isValid;
+    phoneText.current = typed;
     if (report.isValid && report.phoneNumber !== undefined) record.current.number = report.phoneNumber;
+    if (phoneError !== null) setPhoneError(null);
   };
 
-  const addPhone = async (): Promise<AddPhoneResult> => {
+  // A refusal ("Status" other than "OK", or "Error" -1) fails the call itself.
+  const addPhone = async (): Promise<void> => {
     const request: AddNumberRequest = { Name: record.current.name, Number: record.current.number };
     log.line(JSON.stringify(request));
-    const reply = await api.call('/AddNumber', request);
+    const reply = await api.call('/AddNumber', request).catch((error: unknown) => {
+      // Too long is said on the field that made it so: only the name can.
+      if (error instanceof RequestTooLargeError) setNameError(strings.text('_form_too_long'));
+      else tellFailure(error, strings.text);
+      throw error;
+    });
     log.line(textForm(reply));
-    if (!isReceivedObject(reply) || reply.Status !== ReplyStatus.ok) return 'refused';
+    if (!isReceivedObject(reply)) return;
     if (reply.Next === NextScreen.home) openScreen('/homepage');
     switch (reply.Error) {
-      case AddNumberError.invalidNumber:
-        return 'refused';
       case AddNumberError.alreadyTracked: {
         openScreen('/homepage');
         const message = strings.text('_toast_number_added_before');
         showToast(fillIn(message, '<number>', record.current.number), toastColors.green);
-        return undefined;
+        return;
       }
       case AddNumberError.limitReached:
         showToast(strings.text('_page_addcontact_alert_1'), toastColors.green);
-        return undefined;
+        return;
       default:
-        return undefined;
+        return;
     }
   };
 
@@ -114,7 +132,7 @@ export function AddNumberScreen() {
     // The number confirmed last is still on its way to the server.
     if (adding) return;
     log.line(String(isValidNumber.current));
-    if (!validateForm() || !isValidNumber.current) return;
+    if (!validateForm()) return;
     runDetached('Confirming a number', submit);
   };
 
@@ -129,6 +147,7 @@ export function AddNumberScreen() {
         <NumberFormCard
           strings={strings}
           nameError={nameError}
+          phoneError={phoneError}
           onNameChanged={onNameChanged}
           onPhoneInputChanged={onPhoneInputChanged}
           onSubmitPress={onSubmitPress}
@@ -143,8 +162,9 @@ export function AddNumberScreen() {
 interface NumberFormCardProps {
   strings: StringTable;
   nameError: string | null;
+  phoneError: string | null;
   onNameChanged: (value: string) => void;
-  onPhoneInputChanged: (report: PhoneNumberReport) => void;
+  onPhoneInputChanged: (report: PhoneNumberReport, text: string) => void;
   onSubmitPress: () => void;
   /** While "/AddNumber" is under way: progress on the submit button, and no press. */
   adding: boolean;
@@ -154,6 +174,7 @@ interface NumberFormCardProps {
 function NumberFormCard({
   strings,
   nameError,
+  phoneError,
   onNameChanged,
   onPhoneInputChanged,
   onSubmitPress,
@@ -170,6 +191,7 @@ function NumberFormCard({
           strings={strings}
           error={nameError}
           onChange={onNameChanged}
+          onSubmit={onSubmitPress}
           onFocus={() => keyboard.onFieldFocus('name')}
         />
       </View>
@@ -180,6 +202,8 @@ function NumberFormCard({
           initialCountry={initialCountry}
           onInputChanged={onPhoneInputChanged}
           onFocus={() => keyboard.onFieldFocus('phone')}
+          onSubmitEditing={onSubmitPress}
+          error={phoneError}
           countryTestID="addcontact-country"
           phoneTestID="addcontact-phone"
         />
@@ -205,11 +229,14 @@ function NameField({
   strings,
   error,
   onChange,
+  onSubmit,
   onFocus,
 }: {
   strings: StringTable;
   error: string | null;
   onChange: (value: string) => void;
+  /** Enter in the field submits the form. */
+  onSubmit: () => void;
   onFocus: () => void;
 }) {
   const [focused, setFocused] = useState(false);
@@ -224,7 +251,9 @@ function NameField({
         accessibilityLabel={strings.text('_page_addcontact_form_name_hint')}
         autoCapitalize="words"
         autoComplete="name"
-        returnKeyType="next"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        aria-invalid={error !== null}
         onFocus={() => {
           setFocused(true);
           onFocus();
@@ -276,8 +305,8 @@ const styles = StyleSheet.create({
   nameColumn: { flex: 1, gap: spacing.xxs },
   nameField: underlinedField,
   nameFieldFocused: underlinedFieldFocused,
-  nameFieldError: { borderBottomColor: colors.danger },
-  error: textStyle('caption', colors.danger),
+  nameFieldError: { borderBottomColor: colors.fieldError },
+  error: textStyle('caption', colors.fieldError),
   divider: { height: 1, backgroundColor: colors.divider },
   submit: {
     marginTop: spacing.xs,

@@ -43,7 +43,25 @@ describe('PhoneInput', () => {
       { phoneNumber: undefined, dialCode: '+90', isoCode: 'TR', isValid: false },
       { phoneNumber: '+905321234567', dialCode: '+90', isoCode: 'TR', isValid: true },
     ]);
-    expect(screen.getByTestId('phone').props.maxLength).toBe(30);
+  });
+
+  it('reads a pasted sentence longer than the field for its number, and shows the country example until typed', async () => {
+    await open();
+    expect(screen.getByTestId('phone').props.placeholder).toBe('0501 234 56 78');
+    // The field itself sets no length limit, which would cut the paste before it is read.
+    expect(screen.getByTestId('phone').props.maxLength).toBeUndefined();
+    const pasted = 'Please call my mobile at +90 532 123 45 67';
+    expect(pasted.length).toBeGreaterThan(30);
+    fireEvent.changeText(screen.getByTestId('phone'), pasted);
+    expect(phoneText()).toBe('+90 532 123 45 67');
+    expect(reports.at(-1)).toEqual({
+      phoneNumber: '+905321234567',
+      dialCode: '+90',
+      isoCode: 'TR',
+      isValid: true,
+    });
+    fireEvent.changeText(screen.getByTestId('phone'), '9'.repeat(50));
+    expect(phoneText().length).toBeLessThanOrEqual(30);
   });
 
   it('the list finds a country by search, and choosing it judges the number again', async () => {

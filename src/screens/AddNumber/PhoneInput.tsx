@@ -11,7 +11,7 @@ import {
   caretAfterEdit,
   caretInEditedText,
   dialCode,
-  PHONE_TEXT_MAX_LENGTH,
+  examplePhoneText,
   phoneCountryChanged,
   phoneTextChanged,
   type CountryCode,
@@ -25,7 +25,9 @@ import { PhoneInputFlag } from './CountryFlag';
 
 // A phone-number field with a country button: the button opens the searchable
 // country list, the field formats the number as it is typed for the selected
-// country, and every change of either is reported once.
+// country, and every change of either is reported once. The field shows the
+// country's example number until something is typed, and an error under itself
+// when it is given one.
 
 // Codes of the phone metadata that ISO 3166 has no names for.
 const MISSING_COUNTRY_NAMES: Partial<Record<CountryCode, TranslationKey>> = {
@@ -35,10 +37,14 @@ const MISSING_COUNTRY_NAMES: Partial<Record<CountryCode, TranslationKey>> = {
 
 export interface PhoneInputProps {
   initialCountry: CountryCode;
-  /** Called after every change of the text or the country. */
-  onInputChanged: (report: PhoneNumberReport) => void;
+  /** Called after every change of the text or the country, with the field's text. */
+  onInputChanged: (report: PhoneNumberReport, text: string) => void;
   /** Called when the number field takes the focus. */
   onFocus?: () => void;
+  /** Enter in the field (the browser's keyboard, a phone's return key). */
+  onSubmitEditing?: () => void;
+  /** The error under the field; null while there is none. */
+  error?: string | null;
   countryTestID?: string;
   phoneTestID?: string;
 }
@@ -47,6 +53,8 @@ export function PhoneInput({
   initialCountry,
   onInputChanged,
   onFocus,
+  onSubmitEditing,
+  error = null,
   countryTestID,
   phoneTestID,
 }: PhoneInputProps) {
@@ -80,7 +88,7 @@ export function PhoneInput({
     setCaret(position < state.text.length ? { start: position, end: position } : undefined);
     setText(state.text);
     setCountry(state.country);
-    onInputChanged(state.report);
+    onInputChanged(state.report, state.text);
   };
 
   const onCountryChosen = (chosen: CountryCode) => {
@@ -91,7 +99,7 @@ export function PhoneInput({
     selection.current = undefined;
     setText(state.text);
     setCountry(state.country);
-    onInputChanged(state.report);
+    onInputChanged(state.report, state.text);
   };
 
   const openPicker = () => {
@@ -124,45 +132,63 @@ export function PhoneInput({
   const name = countryName(country, language, missingName);
 
   return (
-    <View style={styles.row}>
-      <Pressable
-        testID={countryTestID}
-        accessibilityRole="button"
-        // The name holds the visible text (code and calling code) for those who see and listen.
-        accessibilityLabel={`${strings.translate('_page_addcontact_country_label')}: ${name}, ${country} ${dialCode(country)}`}
-        onPress={openPicker}
-        style={({ pressed }) => [styles.countryButton, pressed && styles.pressed]}
-      >
-        <PhoneInputFlag isoCode={country} size={22} />
-        <AppText style={styles.dialCode}>{dialCode(country)}</AppText>
-        <Glyph name="menuDown" size={22} color={colors.text} />
-      </Pressable>
-      <TextInput
-        testID={phoneTestID}
-        value={text}
-        selection={caret}
-        onChangeText={onChangeText}
-        onSelectionChange={(event) => {
-          selection.current = event.nativeEvent.selection;
-        }}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
-        maxLength={PHONE_TEXT_MAX_LENGTH}
-        accessibilityLabel={strings.translate('_page_addcontact_phone_label')}
-        onFocus={() => {
-          setFocused(true);
-          onFocus?.();
-        }}
-        onBlur={() => setFocused(false)}
-        style={[styles.numberField, focused && styles.numberFieldFocused]}
-      />
+    <View style={styles.column}>
+      <View style={styles.row}>
+        <Pressable
+          testID={countryTestID}
+          accessibilityRole="button"
+          // The name holds the visible text (code and calling code) for those who see and listen.
+          accessibilityLabel={`${strings.translate('_page_addcontact_country_label')}: ${name}, ${country} ${dialCode(country)}`}
+          onPress={openPicker}
+          style={({ pressed }) => [styles.countryButton, pressed && styles.pressed]}
+        >
+          <PhoneInputFlag isoCode={country} size={22} />
+          <AppText style={styles.dialCode}>{dialCode(country)}</AppText>
+          <Glyph name="menuDown" size={22} color={colors.text} />
+        </Pressable>
+        <TextInput
+          testID={phoneTestID}
+          value={text}
+          selection={caret}
+          onChangeText={onChangeText}
+          onSelectionChange={(event) => {
+            selection.current = event.nativeEvent.selection;
+          }}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          // No length limit here: a pasted text is read for its number before
+          // it is cut to the field's length.
+          placeholder={examplePhoneText(country)}
+          placeholderTextColor={colors.textMuted}
+          returnKeyType="done"
+          onSubmitEditing={onSubmitEditing}
+          accessibilityLabel={strings.translate('_page_addcontact_phone_label')}
+          aria-invalid={error !== null}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.numberField,
+            focused && styles.numberFieldFocused,
+            error !== null && styles.fieldError,
+          ]}
+        />
+      </View>
+      {error !== null && (
+        <AppText style={styles.error} role="alert" testID={phoneTestID && `${phoneTestID}-error`}>
+          {error}
+        </AppText>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  column: { flex: 1, gap: spacing.xxs },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   countryButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -181,4 +207,6 @@ const styles = StyleSheet.create({
     ...underlinedField,
   },
   numberFieldFocused: underlinedFieldFocused,
+  fieldError: { borderBottomColor: colors.fieldError },
+  error: textStyle('caption', colors.fieldError),
 });

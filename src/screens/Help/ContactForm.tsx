@@ -17,9 +17,11 @@ import type { ContactRequest, Envelope } from '@contract/endpoints';
 import { textForm } from '@contract/json';
 import { longestFittingStart, REQUEST_BODY_LIMIT_BYTES, requestBodyBytes } from '@contract/requestBody';
 import { useBusyAction } from '@/ui/useBusyAction';
+import { toldOnFailure } from '../tellFailure';
 
 // The help screen's contact form: name, address and message, checked, then
-// sent with "/FormSubmit".
+// sent with "/FormSubmit". A field's error goes as soon as the field is edited;
+// a send that fails says so and keeps what was typed.
 
 interface ContactData {
   name: string;
@@ -73,7 +75,7 @@ export function ContactForm() {
     log.line(`Name: ${data.name}`);
     log.line(`Email: ${data.email}`);
     log.line(`Message: ${data.message}`);
-    const reply = await api.call('/FormSubmit', contactRequest(data));
+    const reply = await toldOnFailure(() => api.call('/FormSubmit', contactRequest(data)), translate);
     log.line(textForm(reply));
     openScreen('/homepage');
     showToast(translate('_page_contact_form_received'), toastColors.red);
@@ -88,16 +90,23 @@ export function ContactForm() {
     runSend(() => submit(contact));
   };
 
-  const change = (field: keyof ContactData) => (text: string) =>
+  const clearError = (field: keyof ContactData) =>
+    setErrors((current) => (current[field] === undefined ? current : { ...current, [field]: undefined }));
+
+  const change = (field: keyof ContactData) => (text: string) => {
+    clearError(field);
     setContact((current) => ({ ...current, [field]: text }));
+  };
 
   // A message that grows past the room the request has left is cut to it.
-  const changeMessage = (text: string) =>
+  const changeMessage = (text: string) => {
+    clearError('message');
     setContact((current) => {
       const fits = (message: string) => requestBytes({ ...current, message }, envelope) <= REQUEST_BODY_LIMIT_BYTES;
       const cut = longestFittingStart(text, fits);
       return { ...current, message: cut.length >= current.message.length || fits(text) ? cut : current.message };
     });
+  };
 
   const room = REQUEST_BODY_LIMIT_BYTES - requestBytes(contact, envelope);
 

@@ -111,6 +111,14 @@ describe('HelpScreen', () => {
     expect(server.requests).toEqual([]);
     expect(pushedRoutes()).toEqual([]);
     expect(log.lines()).toContain('x');
+
+    // Editing a field takes its error away, and only its own.
+    fireEvent.changeText(screen.getByTestId('contact-name'), 'Ann');
+    expect(screen.queryByTestId('contact-name-error')).toBeNull();
+    expect(screen.getByTestId('contact-email-error')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('contact-message'), 'Hello');
+    expect(screen.queryByTestId('contact-message-error')).toBeNull();
+    expect(screen.getByTestId('contact-email-error')).toBeTruthy();
   });
 
   it('an address with a trailing space is refused while the other fields pass', async () => {
@@ -128,7 +136,7 @@ describe('HelpScreen', () => {
 
   it.each([
     ['a plain reply', { Status: 'OK' }],
-    ['a reply that reports an error', { Status: 'ERROR' }],
+    ['a reply without "Status"', {}],
   ])('sends the untrimmed texts in order, then opens home with the red toast (%s)', async (_case, reply) => {
     server.on('/FormSubmit', { json: reply });
     const { pushedRoutes } = await openHelp();
@@ -170,7 +178,7 @@ describe('HelpScreen', () => {
 
     expect(server.requests).toHaveLength(1);
     expect(pushedRoutes()).toEqual([]);
-    expect(currentToast()).toBeNull();
+    expect(currentToast()).toEqual({ text: en._toast_failed_refused, color: toastColors.red });
     expect(screen.getByTestId('contact-name').props.value).toBe('Ann');
     expect(screen.getByTestId('contact-message').props.value).toBe('Hello');
     expect(log.lines().filter((line) => line.startsWith('Sending the contact form failed'))).toEqual([

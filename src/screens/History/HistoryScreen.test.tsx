@@ -287,10 +287,11 @@ describe('HistoryScreen', () => {
   it.each<[string, (request: PendingRequest) => void, string]>([
     ['a failed request', (request) => request.fail(503), 'ApiStatusError: Failed to call api.'],
     [
-      'a reply without "Details" (a number deleted meanwhile)',
+      'a refusal (a number deleted meanwhile)',
       (request) => request.reply({ Status: 'ERROR' }),
-      'DecodeError',
+      'ApiRefusedError: The server refused /GetDetails',
     ],
+    ['a reply without "Details"', (request) => request.reply({ Status: 'OK', OffSet: 0 }), 'DecodeError'],
   ])(
     '%s for the first page shows that loading failed, and a pull down asks again',
     async (_case, fail, logged) => {

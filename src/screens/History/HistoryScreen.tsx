@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { RefreshFrame, type LoadMoreTexts } from '@/ui/refreshFrame/RefreshFrame';
-import { useStrings } from '@/i18n/strings';
+import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { AppText } from '@/ui/AppText';
 import { colors, spacing, textStyle } from '@/ui/theme';
@@ -11,6 +11,7 @@ import { HistoryPages } from './historyPages';
 import { makePeriodCard } from './PeriodCard';
 import type { OnlinePeriod, HistoryPage } from '@contract/history';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
+import { tellFailure } from '../tellFailure';
 
 export { makeTime } from './makeTime';
 export { OnlinePeriod, HistoryPage } from '@contract/history';
@@ -20,8 +21,8 @@ export { OnlinePeriod, HistoryPage } from '@contract/history';
 
 /** Shown in every language when the number has no history yet. */
 
-function useHistoryPages(record: TrackedNumber) {
-  const [history] = useState(() => new HistoryPages(record));
+function useHistoryPages(record: TrackedNumber, translate: (key: TranslationKey) => string) {
+  const [history] = useState(() => new HistoryPages(record, (error) => tellFailure(error, translate)));
   const state = useSyncExternalStore(history.subscribe, history.getState);
   useEffect(() => {
     history.start();
@@ -62,7 +63,10 @@ const keyOfStatus = (_detail: OnlinePeriod, index: number) => String(index);
 
 export function HistoryScreen({ record }: { record: TrackedNumber }) {
   const strings = useStrings();
-  const { waiting, history, footerState, firstPageFailed, onRefresh, onLoading } = useHistoryPages(record);
+  const { waiting, history, footerState, firstPageFailed, onRefresh, onLoading } = useHistoryPages(
+    record,
+    (key) => strings.translate(key) ?? '',
+  );
   const footerTexts = useMemo<LoadMoreTexts>(
     () => ({
       idle: strings.text('_smart_refresher_load'),

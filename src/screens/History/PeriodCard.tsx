@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   time: textStyle('caption'),
   length: textStyle('subheading'),
-  online: textStyle('subheading', colors.online),
+  online: textStyle('subheading', colors.onlineText),
 });

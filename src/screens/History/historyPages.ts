@@ -1,13 +1,14 @@
 import type { LoadMoreState } from '@/ui/refreshFrame/RefreshFrame';
 import { ApiClient } from '@/services/api/apiClient';
-import { log, runDetached, succeeded } from '@/lib/log';
+import { log, runDetached } from '@/lib/log';
 import { TrackedNumber } from '@contract/trackedNumbers';
 import type { HistoryRequest } from '@contract/endpoints';
 import { HistoryPage } from '@contract/history';
 
 // The state behind the history screen: the history of one tracked number,
 // fetched page by page with "/GetDetails". The app never computes a paging
-// position: every request sends back the "OffSet" of the last page that decoded.
+// position: every request sends back the "OffSet" of the last page that decoded,
+// and a page without one is the last. A refresh that fails is told.
 
 /** Both pulls wait this long before they ask the server. */
 export const PULL_DELAY_MS = 1000;
@@ -31,7 +32,8 @@ function delay(ms: number): Promise<void> {
 export class HistoryPages {
   private state: HistoryPagesState = { waiting: true, history: null, footerState: 'idle', firstPageFailed: false };
   private readonly listeners = new Set<() => void>();
-  private position = 0;
+  /** Null once a page came without "OffSet": nothing follows it. */
+  private position: number | null = 0;
   /** Counts the first pages applied: a later page asked for before the latest one belongs to an older list. */
   private generation = 0;
   /** The list a load is under way for, if any. */
@@ -41,6 +43,8 @@ export class HistoryPages {
 
   constructor(
     private readonly record: TrackedNumber,
+    /** Tells the person that a refresh they started failed. */
+    private readonly tellFailure: (error: unknown) => void,
     private readonly api: ServerClient = new ApiClient(),
   ) {}
 
@@ -89,7 +93,7 @@ export class HistoryPages {
       this.update({
         history: page,
         waiting: this.state.waiting && page.statusCount === 0,
-        footerState: 'idle',
+        footerState: page.offset === null ? 'noMore' : 'idle',
         firstPageFailed: false,
       });
     }
@@ -98,11 +102,13 @@ export class HistoryPages {
   }
 
   /**
-   * Fetches the next page and appends its periods: 1 when it carried periods,
-   * 0 at the end of the history, null when the reply was dropped because the
-   * screen closed or a refresh replaced the list meanwhile.
+   * Fetches the next page and appends its periods: 1 when more may follow, 0 at
+   * the end of the history ("Details" 0, or a page without "OffSet"), null when
+   * the reply was dropped because the screen closed or a refresh replaced the
+   * list meanwhile.
    */
   async updateStatusList(): Promise<0 | 1 | null> {
+    if (this.position === null) return 0;
     log.line('## Getting Statuses List..');
     const generation = this.generation;
     const reply = await this.api.call('/GetDetails', this.request(this.position));
@@ -112,7 +118,7 @@ export class HistoryPages {
     if (!page.statusDetails) return 0;
     const history = this.state.history;
     if (history) this.update({ history: HistoryPage.withMore(history, page.statusDetails) });
-    return 1;
+    return page.offset === null ? 0 : 1;
   }
 
   /** The user pulled down: reload the first page. False when it failed (already logged). */
@@ -123,7 +129,14 @@ export class HistoryPages {
     log.line(this.state.history ? HistoryPage.toString(this.state.history) : 'null');
     await delay(PULL_DELAY_MS);
     if (this.closed) return false;
-    return succeeded('Refreshing the activity history', () => this.getStatusList());
+    try {
+      await this.getStatusList();
+      return true;
+    } catch (error) {
+      log.failure('Refreshing the activity history', error);
+      if (!this.closed) this.tellFailure(error);
+      return false;
+    }
   };
 
   /** The user pulled up at the end: load the next page, or retry the one that failed. */

@@ -137,26 +137,26 @@ describe('HomeScreen list', () => {
 });
 
 describe('number card', () => {
-  // Red names, statuses and dots are all the one red of the palette.
-  const { online: green, offline: red, text: black } = colors;
+  // Red glyphs are the design's red; red names and statuses its darker shade, readable as text.
+  const { online: green, offline: red, alert: redText, text: black } = colors;
 
   it.each([
     ['online', {}, 'Online', { presence: green, mute: green, name: black, status: black }],
-    ['not seen yet', { LastSeen: '0' }, 'Waiting for first check', { presence: red, status: red }],
+    ['not seen yet', { LastSeen: '0' }, 'Waiting for first check', { presence: red, status: redText }],
     [
       'last seen at a time',
       { LastSeen: '12.03.2026 14:05' },
       '12.03.2026 14:05',
       { presence: red, status: black },
     ],
-    ['a wrong number', { Status: -1, LastSeen: 'x' }, 'Wrong number', { presence: red, status: red }],
+    ['a wrong number', { Status: -1, LastSeen: 'x' }, 'Wrong number', { presence: red, status: redText }],
     [
       'a wrong number that is online',
       { Status: -1, LastSeen: 1 },
       'Wrong number',
       { presence: green, status: black },
     ],
-    ['invalid', { IsValid: 0 }, 'Online', { name: red }],
+    ['invalid', { IsValid: 0 }, 'Online', { name: redText }],
     ['muted', { IsMute: 1 }, 'Online', { mute: red }],
   ] as const)('%s', async (_, change, statusText, expected) => {
     const record = numberJson('+905321234567', 'Ann', change);

@@ -6,7 +6,7 @@ import { ApiClient } from '@/services/api/apiClient';
 import { useStrings } from '@/i18n/strings';
 import { APP_BAR_HEIGHT, APP_FOOTER_HEIGHT, ScreenFrame } from '@/ui/ScreenFrame';
 import { log, runDetached, succeeded } from '@/lib/log';
-import { colors, spacing } from '@/ui/theme';
+import { colors, spacing, textStyle } from '@/ui/theme';
 import { NumberStatus } from '@contract/codes';
 import { TrackedNumber } from '@contract/trackedNumbers';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
@@ -16,14 +16,17 @@ import { NumberRow } from './NumberRow';
 import { makeNumberActions } from './numberActions';
 import { openRatingPrompt } from './ratingFlow';
 import { useTrackingList } from './useTrackingList';
-import { beginHomeStart, takeEarlyHomeStart } from './homeStart';
+import { beginHomeStart, takeEarlyHomeStart, type ListReply } from './homeStart';
 import { useNumbersUnderWay } from './useNumbersUnderWay';
 import { useSwipeHint } from './useSwipeHint';
 import { SwipeHintLine } from './SwipeHintLine';
+import { toldOnFailure } from '../tellFailure';
+import { AppText } from '@/ui/AppText';
 
 // The home screen: the tracked numbers, each in a swipe row, after the card that
 // adds one. The list is fetched when the screen opens (when start-up opens it,
-// from just before its first render) and on every pull-down.
+// from just before its first render) and on every pull-down; a fetch that fails
+// says so, and the list then says it may be out of date.
 
 const ROW_GAP = 10;
 const ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
@@ -50,11 +53,15 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
   const dialogOwner = useDialogOwner();
   const api = useState(() => new ApiClient())[0];
   const { height: windowHeight } = useWindowDimensions();
-  const { trackingNumbers, getTrackingList, changes } = useTrackingList(api);
+  const { trackingNumbers, outOfDate, getTrackingList, changes } = useTrackingList(api);
   const [numbersUnderWay, underWay] = useNumbersUnderWay();
   const hintedNumber = useSwipeHint(trackingNumbers?.numbers);
 
   const translate = strings.text;
+  const loadList = useCallback(
+    (sent?: Promise<ListReply>) => toldOnFailure(() => getTrackingList(sent), translate),
+    [getTrackingList, translate],
+  );
   const actions = useMemo(
     () => makeNumberActions({ api, translate, openScreen, list: changes, underWay, dialogOwner }),
     [api, translate, openScreen, changes, underWay, dialogOwner],
@@ -70,9 +77,9 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
       if (!replacesHome && ratingDue) {
         runDetached('Rating prompt', () => openRatingPrompt({ api, prefs, translate, owner: dialogOwner }));
       }
-      runDetached('Getting the tracking list', () => getTrackingList(listRequest));
+      runDetached('Getting the tracking list', () => loadList(listRequest));
     });
-  }, [api, getTrackingList, translate, dialogOwner, replacesHome]);
+  }, [api, loadList, translate, dialogOwner, replacesHome]);
 
   const shownReported = useRef(false);
   useEffect(() => {
@@ -83,10 +90,7 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
   }, [trackingNumbers, onListShown]);
 
   // The frame shows the refresh as completed once the list is in.
-  const _onRefresh = useCallback(
-    () => succeeded('Refreshing the tracking list', getTrackingList),
-    [getTrackingList],
-  );
+  const _onRefresh = useCallback(() => succeeded('Refreshing the tracking list', () => loadList()), [loadList]);
 
   const openHistory = useCallback(
     (record: TrackedNumber) => {
@@ -148,6 +152,11 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
     <ScreenFrame title={translate('_page_home_header')} currentPage={2}>
       {trackedNumberList}
       {hintedNumber !== null && <SwipeHintLine />}
+      {outOfDate && (
+        <AppText testID="home-out-of-date" style={styles.outOfDate} accessibilityRole="alert">
+          {translate('_page_home_out_of_date')}
+        </AppText>
+      )}
     </ScreenFrame>
   );
 }
@@ -182,4 +191,12 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, paddingTop: ROW_GAP / 2, paddingBottom: ROW_GAP, paddingHorizontal: spacing.sm },
   row: { height: ROW_LENGTH, paddingVertical: ROW_GAP / 2 },
+  outOfDate: {
+    ...textStyle('caption', colors.textMuted),
+    textAlign: 'center',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
 });

@@ -88,7 +88,7 @@ describe('mute', () => {
     await settleReplies();
     const [request] = server.sent('/MuteNumber');
     expect(request!.text).toBe('{"Number":"+905321234567","DeviceId":"device-1","AppVersion":"1.0.0"}');
-    expect(toasts).toEqual([['Notifications for +905321234567 are muted.', colors.danger]]);
+    expect(toasts).toEqual([['Notifications for +905321234567 are muted.', colors.dangerFill]]);
     expect(within(screen.getByTestId(`action-mute-${ann.Number}`)).getByText('UnMute')).toBeTruthy();
     expect(colorOf(`mute-${ann.Number}`)).toBe(colors.offline);
     expect(log.lines()).toEqual(expect.arrayContaining(['Tapped Mute', '>> Mute Call Back']));
@@ -100,7 +100,7 @@ describe('mute', () => {
     expect(screen.queryByTestId('custom-dialog')).toBeNull();
     await settleReplies();
     expect(server.sent('/UnMuteNumber').map((request) => request.body.Number)).toEqual([bob.Number]);
-    expect(toasts).toEqual([['Notifications for +4915112345678 are on again.', colors.danger]]);
+    expect(toasts).toEqual([['Notifications for +4915112345678 are on again.', colors.dangerFill]]);
     expect(within(screen.getByTestId(`action-mute-${bob.Number}`)).getByText('Mute')).toBeTruthy();
     expect(colorOf(`mute-${bob.Number}`)).toBe(colors.online);
   });
@@ -124,7 +124,7 @@ describe('delete', () => {
       { Number: bob.Number, DeviceId: 'device-1', AppVersion: '1.0.0' },
     ]);
     expect(cardNumbers()).toEqual([ann.Number, cem.Number]);
-    expect(toasts).toEqual([['+4915112345678 has been deleted.', colors.danger]]);
+    expect(toasts).toEqual([['+4915112345678 has been deleted.', colors.dangerFill]]);
   });
 });
 
@@ -139,7 +139,7 @@ describe('report', () => {
     tap(`action-report-${ann.Number}`);
     await settleReplies();
     expect(pushedRoutes()).toEqual([{ name: '/pageSettings', params: undefined }]);
-    expect(toasts).toEqual([['Please enter the e-mail address for your reports first.', colors.success]]);
+    expect(toasts).toEqual([['Please enter the e-mail address for your reports first.', colors.successFill]]);
     expect(screen.queryByTestId('custom-dialog')).toBeNull();
     expect(server.sent('/DownloadReport')).toEqual([]);
   });
@@ -172,7 +172,7 @@ describe('report', () => {
     expect(toasts).toEqual([]);
     reply.release();
     await settleReplies();
-    expect(toasts).toEqual([['The report is on its way to your e-mail.', colors.success]]);
+    expect(toasts).toEqual([['The report is on its way to your e-mail.', colors.successFill]]);
   });
 });
 

@@ -10,13 +10,14 @@ import { showToast, toastColors } from '@/ui/toast';
 import type { NumberActionPath } from '@contract/endpoints';
 import { Flag } from '@contract/codes';
 import { TrackedNumber } from '@contract/trackedNumbers';
+import { toldOnFailure } from '../tellFailure';
 import type { TrackingListChanges } from './useTrackingList';
 
 // The actions on one tracked number: mute (confirmed), unmute (at once), the
 // e-mailed report (confirmed) and delete (confirmed). Each works on the record
 // taken when its row was tapped; its reply changes that number in the list shown
-// by then, found again by its number. A failed request is logged once and changes
-// nothing on screen.
+// by then, found again by its number. A failed request (a refusal too) is told
+// in a toast, logged once, and changes nothing else on screen.
 
 /** The numbers whose action's request is under way: one at a time per number. */
 export interface NumbersUnderWay {
@@ -57,7 +58,7 @@ export function makeNumberActions({
       const request = { Number: record.number };
       log.line(JSON.stringify(request));
       const mark = list.markRequest();
-      const reply = await api.call(path, request);
+      const reply = await toldOnFailure(() => api.call(path, request), translate);
       log.line(JSON.stringify(reply));
       return mark;
     } finally {

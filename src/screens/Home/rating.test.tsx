@@ -117,7 +117,7 @@ describe('rating prompt', () => {
       expect(server.sent('/RateApp').map((request) => request.text)).toEqual([
         `{"Rating":${stars},"DeviceId":"device-1","AppVersion":"1.0.0"}`,
       ]);
-      expect(toasts).toEqual([[thanks, colors.success]]);
+      expect(toasts).toEqual([[thanks, colors.successFill]]);
       expect(await showRateApp()).toBe(0);
       expect(dialogOpen()).toBe(false);
       expect(openURL.mock.calls).toEqual(storePage ? [['market://details?id=com.orbelle.lumora']] : []);
@@ -167,7 +167,7 @@ describe('rating prompt', () => {
     await settleReplies();
     expect(server.sent('/RateApp')).toHaveLength(2);
     expect(dialogOpen()).toBe(false);
-    expect(toasts).toEqual([['Thank you for your rating!', colors.success]]);
+    expect(toasts).toEqual([['Thank you for your rating!', colors.successFill]]);
   });
 
   it('a double tap on OK sends one rating and closes only the dialog', async () => {

@@ -6,11 +6,13 @@ import { ratePrompt, type RatingDialogHandle } from './ratePrompt';
 import { showToast, toastColors } from '@/ui/toast';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 import type { DialogOwner } from '@/ui/DialogHost';
+import { toldOnFailure } from '../tellFailure';
 
 // The rating prompt as the home screen opens it when the server has asked for a
 // rating: "CANCEL" alone until a star is chosen, then "OK" and "CANCEL". "OK"
 // sends the rating, thanks the user once the server has it, clears the request
-// flag, closes the dialog and, for a good rating, opens the store page.
+// flag, closes the dialog and, for a good rating, opens the store page. When the
+// rating does not reach the server, the failure is told and the dialog stays.
 
 export interface RatingFlowDeps {
   api: ApiClient;
@@ -43,7 +45,7 @@ async function showRatingPrompt({ api, prefs, translate, owner }: RatingFlowDeps
     if (sending) return;
     sending = true;
     try {
-      const reply = await api.call('/RateApp', { Rating: rating });
+      const reply = await toldOnFailure(() => api.call('/RateApp', { Rating: rating }), translate);
       log.line(JSON.stringify(reply));
       log.line(thanks);
       showToast(thanks, toastColors.green);

@@ -11,6 +11,8 @@ import { requestTrackingList, type ListReply } from './homeStart';
 // action on a number) takes a mark from one counter when it is sent. A list reply
 // whose request was sent before the newest list or change already shown is
 // dropped: it may predate that change, and would bring back a number just deleted.
+// A list request that fails leaves the list marked as possibly out of date, until
+// a later one succeeds.
 
 export interface TrackingListChanges {
   /** Takes the mark of an action's request; call it just before sending. */
@@ -44,6 +46,7 @@ function withNumberChanged(
 
 export function useTrackingList(api: ApiClient) {
   const [trackingNumbers, setTrackingNumbers] = useState<TrackedNumberList>();
+  const [outOfDate, setOutOfDate] = useState(false);
   const marks = useRef({ next: 1, shown: 0 });
 
   const markRequest = useCallback(() => marks.current.next++, []);
@@ -60,15 +63,23 @@ export function useTrackingList(api: ApiClient) {
     async (sent?: Promise<ListReply>): Promise<TrackedNumberList> => {
       // A request sent before the screen was set up still comes before any of its own.
       const mark = markRequest();
-      const reply = await (sent ?? requestTrackingList(api));
-      log.line(JSON.stringify(reply));
-      const decoded = TrackedNumberList.fromJson(reply);
+      let decoded: TrackedNumberList;
+      try {
+        const reply = await (sent ?? requestTrackingList(api));
+        log.line(JSON.stringify(reply));
+        decoded = TrackedNumberList.fromJson(reply);
+      } catch (error) {
+        // A newer list already shown is as fresh as the server's word.
+        if (mark >= marks.current.shown) setOutOfDate(true);
+        throw error;
+      }
       if (mark < marks.current.shown) {
         log.line('A list reply older than the list shown was dropped');
         return decoded;
       }
       markShown(mark);
       setTrackingNumbers(decoded);
+      setOutOfDate(false);
       return decoded;
     },
     [api, markRequest, markShown],
@@ -86,5 +97,5 @@ export function useTrackingList(api: ApiClient) {
     () => ({ markRequest, changeNumber }),
     [markRequest, changeNumber],
   );
-  return { trackingNumbers, getTrackingList, changes };
+  return { trackingNumbers, outOfDate, getTrackingList, changes };
 }

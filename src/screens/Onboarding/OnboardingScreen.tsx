@@ -11,6 +11,7 @@ import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 import { fillIn } from '@/i18n/placeholders';
 import { SlideDots } from './SlideDots';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 
 // The three introductory slides. The first advance runs by itself right after
 // the screen opens; each press of the button moves on, and after the third
@@ -100,6 +101,7 @@ export function OnboardingScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24 }]}>
+      <OfflineNotice style={[styles.offlineNotice, { top: insets.top }]} />
       <View style={styles.pictureArea}>
         <Image
           source={shown.picture.picture}
@@ -142,6 +144,7 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
+  offlineNotice: { position: 'absolute', left: 0, right: 0 },
   screen: { flex: 1, backgroundColor: colors.onboardingBackground, paddingHorizontal: spacing.lg },
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Never larger than the picture's own size, and scaled down to fit the space.

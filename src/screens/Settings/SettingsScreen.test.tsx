@@ -47,24 +47,35 @@ describe('SettingsScreen e-mail form', () => {
     expect(screen.getByTestId('settings-email').props.value).toBe(' kept@example.com ');
   });
 
+  const ENTER = 'Please enter your e-mail address';
+  const INVALID = 'Please enter a valid e-mail address';
   it.each([
-    ['an empty field', ''],
-    ['a field of blanks only', ' \t  '],
-  ])('refuses %s before anything is sent', async (_case, typed) => {
-    const { pushedRoutes } = await openSettings();
-    fireEvent.changeText(screen.getByTestId('settings-email'), typed);
-    fireEvent.press(screen.getByTestId('settings-submit'));
-    await settle();
-    expect(screen.getByText('Please enter your e-mail address')).toBeTruthy();
-    expect(log.lines()).toContain('Form not valid.');
-    expect(server.requests).toEqual([]);
-    expect(pushedRoutes()).toEqual([]);
-  });
+    ['an empty field', '', ENTER],
+    ['a field of blanks only', ' \t  ', ENTER],
+    // The report action would refuse these, and send the user back here.
+    ['text that is no address', 'not-an-email', INVALID],
+    ['a domain of one label', 'ann@localhost', INVALID],
+    ['an invisible character', 'ann\u200B@example.com', INVALID],
+    ['a direction override', 'ann@exam\u202Eelpmoc.com', INVALID],
+  ])(
+    'refuses %s before anything is sent, with the error on the field until it is edited',
+    async (_case, typed, error) => {
+      const { pushedRoutes } = await openSettings();
+      fireEvent.changeText(screen.getByTestId('settings-email'), typed);
+      fireEvent.press(screen.getByTestId('settings-submit'));
+      await settle();
+      expect(screen.getByTestId('settings-email-error')).toHaveTextContent(error);
+      expect(log.lines()).toContain('Form not valid.');
+      expect(server.requests).toEqual([]);
+      expect(pushedRoutes()).toEqual([]);
+      fireEvent.changeText(screen.getByTestId('settings-email'), 'ann@example.com');
+      expect(screen.queryByTestId('settings-email-error')).toBeNull();
+    },
+  );
 
   it.each([
     ['spaces around an address', '  a@b.co ', 'a@b.co', { Status: 'OK' }],
-    ['any text, not only an address', 'not an address', 'not an address', { Status: 'OK' }],
-    ['a reply that reports an error', 'x@y.org', 'x@y.org', { Status: 'ERROR', Message: 'nope' }],
+    ['a reply without "Status"', 'x@y.org', 'x@y.org', {}],
   ])(
     '%s: sends and stores the trimmed text, opens home and shows the green toast',
     async (_case, typed, sent, reply) => {
@@ -103,7 +114,10 @@ describe('SettingsScreen e-mail form', () => {
     expect(server.requests).toHaveLength(1);
     expect(await storedEmail()).toBe('old@example.com');
     expect(pushedRoutes()).toEqual([]);
-    expect(currentToast()).toBeNull();
+    expect(currentToast()).toEqual({
+      text: 'The service could not do this right now. Please try again.',
+      color: toastColors.red,
+    });
     expect(screen.getByTestId('settings-email').props.value).toBe('new@example.com');
     expect(log.lines().filter((line) => line.startsWith('Saving the settings failed'))).toEqual([
       'Saving the settings failed: ApiStatusError: Failed to call api.',

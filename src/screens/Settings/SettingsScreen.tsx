@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 
 import { FormButton, FormTextField } from '@/ui/FormFields';
 import { KeyboardAwareScroll, useFormButtonInView } from '@/ui/keyboard/keyboardAware';
-import { ApiClient } from '@/services/api/apiClient';
+import { ApiClient, RequestTooLargeError } from '@/services/api/apiClient';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { Glyph } from '@/ui/glyphs';
@@ -21,9 +21,12 @@ import { showToast, toastColors } from '@/ui/toast';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 import { useBusyAction } from '@/ui/useBusyAction';
+import { isUsableReportAddress } from '@/lib/reportAddress';
+import { tellFailure } from '../tellFailure';
 
 // The settings screen: the address activity reports are sent to, and the app's
-// permission to show notifications.
+// permission to show notifications. Only an address the report action accepts
+// is saved; a save that fails says so and leaves the screen as it was.
 
 type PermissionQuery = { pending: true } | { pending: false; word: PermissionStatusWord | null };
 
@@ -75,7 +78,12 @@ export function SettingsScreen() {
     const address = typed.trim();
     const request = { Email: address };
     log.line(JSON.stringify(request));
-    const reply = await api.call('/SaveSettings', request);
+    const reply = await api.call('/SaveSettings', request).catch((error: unknown) => {
+      // Too long is said on the field itself.
+      if (error instanceof RequestTooLargeError) setEmailError(translate('_form_too_long'));
+      else tellFailure(error, translate);
+      throw error;
+    });
     log.line(textForm(reply));
     // The trimmed address, the one the server has: the report action checks this text.
     (await getPreferences()).set('Email', address);
@@ -85,11 +93,19 @@ export function SettingsScreen() {
 
   const [saving, runSave] = useBusyAction('Saving the settings');
 
+  const emailProblem = (typed: string): string | undefined => {
+    const address = typed.trim();
+    // Blanks alone would be sent as an empty address, which the server refuses.
+    if (address === '') return translate('_page_settings_form_name_enter');
+    if (!isUsableReportAddress(address)) return translate('_page_settings_form_email_invalid');
+    return undefined;
+  };
+
   const onSave = () => {
     if (saving) return;
-    // Blanks alone would be sent as an empty address, which the server refuses.
-    if (email.trim() === '') {
-      setEmailError(translate('_page_settings_form_name_enter'));
+    const problem = emailProblem(email);
+    if (problem !== undefined) {
+      setEmailError(problem);
       log.line('Form not valid.');
       return;
     }
@@ -119,7 +135,10 @@ export function SettingsScreen() {
         <AddressCard
           email={email}
           error={emailError}
-          onChange={setEmail}
+          onChange={(typed) => {
+            setEmail(typed);
+            setEmailError(undefined);
+          }}
           onSave={onSave}
           saving={saving}
           translate={translate}
@@ -235,7 +254,7 @@ const styles = StyleSheet.create({
   emailLabel: { ...textStyle('bodyStrong'), paddingTop: spacing.xs },
   emailField: { flex: 1 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.md },
-  explanation: textStyle('lead', colors.accent),
+  explanation: textStyle('lead', colors.accentText),
   permissionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   permissionText: { ...textStyle('lead'), flexShrink: 1 },
   noStatus: { ...textStyle('body', colors.textMuted), textAlign: 'center' },

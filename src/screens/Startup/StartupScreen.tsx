@@ -16,6 +16,7 @@ import { beginHomeStartBeforeOpening } from '@/screens/Home/homeStart';
 import { AppText } from '@/ui/AppText';
 import { colors, radius, spacing, textStyle } from '@/ui/theme';
 import { EMBLEM_SIZE, StartupBackdrop } from '@/ui/StartupBackdrop';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 
 // The start-up screen: the three-colour diagonal gradient and the emblem, while
 // the start-up sequence runs once per launch. When the sequence fails, a short
@@ -102,6 +103,7 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
       // stays until this screen is drawn, so the one hands over to the other.
       onLayout={hideLaunchScreen}
     >
+      <OfflineNotice style={styles.offlineNotice} />
       {phase === 'failed' && (
         <View style={styles.failure} testID="startup-failed">
           <AppText style={styles.failureText} accessibilityRole="alert">
@@ -122,6 +124,7 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
 }
 
 const styles = StyleSheet.create({
+  offlineNotice: { position: 'absolute', top: 0, left: 0, right: 0 },
   // Beneath the emblem, which keeps its place at the centre.
   failure: {
     position: 'absolute',

@@ -4,6 +4,7 @@ import { isJsonObject, type JsonObject } from '@contract/json';
 import { maskedBodyText } from '@contract/masking';
 import { REQUEST_BODY_LIMIT_BYTES, utf8Length } from '@contract/requestBody';
 import type { Received } from '@contract/received';
+import { isRefusal } from '@contract/refusals';
 import { log } from '@/lib/log';
 import { getPreferences } from '@/services/preferences';
 import { decodeReplyText } from '@/lib/textDecoding';
@@ -13,7 +14,9 @@ import { readBodyWithin } from './replyBody';
 // to the base URL plus an endpoint path; the device identifier and the app
 // version are added to every body. Redirects are never followed: a reply from
 // any other address than the one asked is a failure, and so is a reply larger
-// than the size limit.
+// than the size limit. A reply in which the server refuses the request ("Status"
+// "ERROR", or a number not added) fails the call too, so no caller can take it
+// for a success.
 
 /** The request of an endpoint; one without members of its own may be left out. */
 type RequestArgument<P extends EndpointPath> = keyof RequestOf<P> extends never
@@ -37,6 +40,17 @@ export class ApiStatusError extends Error {
  */
 export class ApiRedirectError extends ApiStatusError {
   override name = 'ApiRedirectError';
+}
+
+/** The server answered, and refused the request. */
+export class ApiRefusedError extends Error {
+  override name = 'ApiRefusedError';
+  constructor(
+    readonly path: EndpointPath,
+    readonly reply: unknown,
+  ) {
+    super(`The server refused ${path}`);
+  }
 }
 
 /** The body would be larger than the server accepts; nothing was sent. */
@@ -84,7 +98,7 @@ export class ApiClient {
    * Fails on any status but 200, on a redirect, on a network failure or
    * time-out, when the request is not a plain object or its body would be over
    * the size limit (sending nothing), when the reply is larger than the limit,
-   * and when the reply is not JSON.
+   * when the reply is not JSON, and when the reply refuses the request.
    */
   async call<P extends EndpointPath>(
     path: P,
@@ -115,7 +129,9 @@ export class ApiClient {
     }
     const text = decodeReplyText(reply.bytes, reply.contentType);
     if (this.logResponse) log.line(`Response: ${text}`);
-    return JSON.parse(text) as Received<ReplyOf<P>>;
+    const parsed: unknown = JSON.parse(text);
+    if (isRefusal(path, parsed)) throw new ApiRefusedError(path, parsed);
+    return parsed as Received<ReplyOf<P>>;
   }
 
   /** The members every body carries, as the next call would send them. */

@@ -1,12 +1,14 @@
 import { palette } from './palette';
 
-// The colours by what they mean on screen.
+// The colours by what they mean on screen. A hue the design names keeps its
+// bright shade for glyphs and switches; text in it, and a fill under white
+// text, take its darker shade, so that every text reads at 4.5:1 or more.
 
 export const colors = {
   /** Text, icons, and the lines of fields. */
   text: palette.black,
   /** Hints, placeholders, secondary text. */
-  textMuted: palette.grey600,
+  textMuted: palette.grey700,
   /** Text and icons on an action's or a message's colour. */
   onAction: palette.white,
   /** The fill of the main buttons and of the bottom bar. */
@@ -22,20 +24,27 @@ export const colors = {
   shadow: palette.black,
   brand: palette.identityGreen,
   brandLight: palette.identityGreenLight,
-  /** Messages that something worked, and the report action. */
-  success: palette.green500,
-  /** Messages of a failure or a loss, errors in forms, the delete action. */
-  danger: palette.red500,
-  /** The mute action. */
+  /** Under white text: messages that something worked, the report action. */
+  successFill: palette.green800,
+  /** Under white text: messages of a failure or a loss, the delete action. */
+  dangerFill: palette.red800,
+  /** The help cards' arrows. */
   info: palette.blue500,
-  /** The settings screen's texts and switch, the rating dialog's buttons. */
+  /** Under white text: the mute action. */
+  infoFill: palette.blue800,
+  /** The settings screen's switch and check mark. */
   accent: palette.green500,
+  /** Text in the accent's hue: the settings screen's explanation, the rating dialog's buttons. */
+  accentText: palette.green800,
   /** A tick: the finished pull, the chosen country. */
   check: palette.green600,
   /** Red text: an invalid number, a list that failed to load. */
-  alert: palette.red600,
+  alert: palette.red600Text,
+  /** The presence glyphs of the home list. */
   online: palette.green600,
   offline: palette.red600,
+  /** Text in the presence green: a period still running. */
+  onlineText: palette.green600Text,
   /** The dots of the history's cards. */
   onlineDot: palette.green600Dot,
   offlineDot: palette.red600Dot,

@@ -11,8 +11,16 @@ export const palette = {
   green500: '#4CAF50',
   red500: '#F44336',
   blue500: '#2196F3',
+  // The same hues, dark enough for white text on them and for text on white or
+  // on the background (at least 4.5:1 both ways).
+  green800: '#2E7D32',
+  red800: '#C62828',
+  blue800: '#1565C0',
   green600: 'rgb(40, 167, 69)',
   red600: 'rgb(220, 53, 76)',
+  /** The 600 green and red darkened for text: 5.1:1 and 5.4:1 on white. */
+  green600Text: 'rgb(30, 126, 52)',
+  red600Text: 'rgb(198, 45, 67)',
   /** The 600 greens and reds at alpha 246, as the history's dots use them. */
   green600Dot: 'rgba(40, 167, 69, 0.965)',
   red600Dot: 'rgba(220, 53, 76, 0.965)',
@@ -20,10 +28,9 @@ export const palette = {
   /** A quiet grey-green, beside the app's column on wide screens. */
   sage100: '#DDE5DA',
   grey200: '#D9DDD8',
-  grey600: '#6B6F6A',
+  /** Quiet text: 5.8:1 on the background, 6.4:1 on white. */
+  grey700: '#5C605B',
   grey900: '#1E1E1E',
-  /** A dark red that reads as small text on white. */
-  red800: '#C62828',
   amber600: '#FFB300',
   /** Black, see-through: a dimming layer, a ripple or shadow, a faint press. */
   black45: 'rgba(0, 0, 0, 0.45)',
