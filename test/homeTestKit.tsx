@@ -95,6 +95,9 @@ export function installHomeTestHooks(): [string, string][] {
     jest.spyOn(toast, 'showToast').mockImplementation((text, color) => {
       shown.push([text, color]);
     });
+    jest.spyOn(toast, 'showFailureToast').mockImplementation((text) => {
+      shown.push([text, toast.toastColors.red]);
+    });
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       const text = args.map(String).join(' ');
       if (LIBRARY_NOTICES.some((isNotice) => isNotice(text))) return;

@@ -68,15 +68,44 @@ describe('AddNumberScreen form', () => {
     fireEvent.press(screen.getByTestId('dialog-dismiss'));
   });
 
-  it('with an invalid number, submit logs "false" and shows nothing', async () => {
+  it('a missing or invalid number is named under the phone field on submit, until the number is edited', async () => {
     await open();
     type('addcontact-name', 'Ann');
+    await submit();
+    expect(screen.getByTestId('addcontact-phone-error')).toHaveTextContent(en._page_addcontact_form_phone_enter);
     type('addcontact-phone', '201 555');
+    expect(screen.queryByTestId('addcontact-phone-error')).toBeNull();
     await submit();
     expect(log.lines()).toContain('false');
+    expect(screen.getByTestId('addcontact-phone-error')).toHaveTextContent(en._page_addcontact_form_phone_invalid);
     expect(dialogShown()).toBe(false);
     expect(screen.queryByText(en._page_addcontact_form_name_enter)).toBeNull();
     expect(server.requests).toEqual([]);
+  });
+
+  it('both fields show their errors at once; Enter in either field submits', async () => {
+    await open();
+    fireEvent(screen.getByTestId('addcontact-name'), 'submitEditing');
+    await settle();
+    expect(screen.getByTestId('addcontact-name-error')).toBeTruthy();
+    expect(screen.getByTestId('addcontact-phone-error')).toBeTruthy();
+    type('addcontact-name', 'Ann');
+    type('addcontact-phone', '201 555 0123');
+    fireEvent(screen.getByTestId('addcontact-phone'), 'submitEditing');
+    await settle();
+    expect(dialogShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('dialog-dismiss'));
+  });
+
+  it('a name too long to send is told on the name field, and nothing reaches the server', async () => {
+    const { pushedRoutes } = await open();
+    type('addcontact-name', 'A'.repeat(20_000));
+    type('addcontact-phone', '201 555 0123');
+    await submit();
+    await confirm();
+    expect(screen.getByTestId('addcontact-name-error')).toHaveTextContent(en._form_too_long);
+    expect(server.requests).toEqual([]);
+    expect(pushedRoutes()).toEqual([]);
   });
 
   it('an edit into an invalid number blocks submit until the number is valid again, then sends the new one', async () => {
@@ -116,18 +145,21 @@ describe('AddNumberScreen reply to "/AddNumber"', () => {
   // The toast host is shared by all tests; watching the calls tells this test's toasts apart.
   let toasts: jest.SpyInstance;
   beforeEach(() => {
+    toast.resetToastForTests();
     toasts = jest.spyOn(toast, 'showToast');
   });
   afterEach(() => jest.restoreAllMocks());
 
   const green = toast.toastColors.green;
+  // A refusal is told as a failure, in red: no dialog, nothing opened.
+  const refused = { text: tr._toast_failed_refused, color: toast.toastColors.red };
   const addedBefore = tr._toast_number_added_before.split('<number>').join('+905321234567');
 
   it.each([
     ['Next Home', { Status: 'OK', Next: 'Home' }, ['/homepage'], null],
     ['Error -7', { Status: 'OK', Error: -7 }, ['/homepage'], [addedBefore, green]],
     ['Error 1', { Status: 'OK', Error: 1 }, [], [tr._page_addcontact_alert_1, green]],
-    ['Error -1', { Status: 'OK', Error: -1 }, [], null],
+    ['Error -1', { Status: 'OK', Error: -1 }, [], refused],
     [
       'Next Home and Error 1',
       { Status: 'OK', Next: 'Home', Error: 1 },
@@ -135,8 +167,9 @@ describe('AddNumberScreen reply to "/AddNumber"', () => {
       [tr._page_addcontact_alert_1, green],
     ],
     ['no Error member', { Status: 'OK' }, [], null],
-    ['Status not OK', { Status: 'ERROR', Next: 'Home', Error: -7 }, [], null],
-    ['not an object', ['OK'], [], null],
+    ['Status not OK', { Status: 'ERROR', Next: 'Home', Error: -7 }, [], refused],
+    ['Status missing', { Next: 'Home' }, [], refused],
+    ['not an object', ['OK'], [], refused],
   ])('%s', async (_case, body, routes, shown) => {
     server.on('/AddNumber', ok(body));
     const { pushedRoutes } = await open(TURKISH);
@@ -150,8 +183,12 @@ describe('AddNumberScreen reply to "/AddNumber"', () => {
     expect(Object.keys(server.requests[0]!.body)).toEqual(['Name', 'Number', 'DeviceId', 'AppVersion']);
     expect(server.requests[0]!.body).toMatchObject({ Name: 'Ann', Number: '+905321234567' });
     expect(pushedNames(pushedRoutes)).toEqual(routes);
-    expect(toasts.mock.calls).toEqual(shown === null ? [] : [shown]);
-    if (shown !== null) expect(toast.currentToast()).toEqual({ text: shown[0], color: shown[1] });
+    if (Array.isArray(shown)) {
+      expect(toasts.mock.calls).toEqual([shown]);
+      expect(toast.currentToast()).toEqual({ text: shown[0], color: shown[1] });
+    } else {
+      expect(toast.currentToast()).toEqual(shown);
+    }
     expect(log.lines()).toEqual(
       expect.arrayContaining([
         '>> Add Number Call Back',
@@ -178,7 +215,7 @@ describe('AddNumberScreen reply to "/AddNumber"', () => {
     expect(toast.currentToast()?.text).toBe('$& +905321234567 / +905321234567 $1');
   });
 
-  it('a failed call is logged once, shows nothing and leaves the form ready to send again', async () => {
+  it('a failed call is logged once, says so and leaves the form ready to send again', async () => {
     server.on('/AddNumber', { status: 500 });
     const { pushedRoutes } = await open(TURKISH);
     type('addcontact-name', 'Ann');
@@ -190,7 +227,7 @@ describe('AddNumberScreen reply to "/AddNumber"', () => {
       'Adding a number failed: ApiStatusError: Failed to call api.',
     ]);
     expect(pushedRoutes()).toEqual([]);
-    expect(toasts).not.toHaveBeenCalled();
+    expect(toast.currentToast()).toEqual(refused);
 
     server.on('/AddNumber', ok({ Status: 'OK', Next: 'Home' }));
     await submit();

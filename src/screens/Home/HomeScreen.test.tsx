@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import en from '../../../assets/lang/en.json';
 import { ANN_RECORD } from '../../../test/fixtures/trackedNumbers';
 import { pullDown } from '../../../test/pullGestures';
 import { log } from '@/lib/log';
@@ -21,7 +22,7 @@ const ann = numberJson('+905321234567', 'Ann');
 const bob = numberJson('+4915112345678', 'Bob', { LastSeen: '0' });
 const cem = numberJson('+33612345678', 'Cem', { LastSeen: '12.03.2026 14:05' });
 
-installHomeTestHooks();
+const toasts = installHomeTestHooks();
 
 let server: FakeServer;
 beforeEach(async () => {
@@ -63,12 +64,14 @@ describe('HomeScreen list', () => {
   ] as const;
 
   it.each(failures)(
-    'after %s at the start the spinner stays, and the failure is logged once',
+    'after %s at the start the spinner stays, the failure is told and logged once',
     async (_, failure) => {
       server.once('/GetNumbers', failure);
       await openHome(server);
       await settleReplies();
       expect(screen.getByTestId('home-spinner')).toBeTruthy();
+      expect(toasts).toEqual([[en._toast_failed_refused, colors.dangerFill]]);
+      expect(screen.getByTestId('home-out-of-date')).toHaveTextContent(en._page_home_out_of_date);
       expect(log.lines().filter((line) => line.startsWith('Getting the tracking list failed'))).toHaveLength(
         1,
       );
@@ -86,12 +89,18 @@ describe('HomeScreen list', () => {
     expect(screen.queryByTestId('home-spinner')).toBeNull();
   });
 
-  it.each(failures)('after %s on a pull-down the list stays as it was', async (_, failure) => {
+  it.each(failures)('after %s on a pull-down the list stays as it was, said to be maybe out of date', async (_, failure) => {
     await openHome(server, [ann]);
     server.once('/GetNumbers', failure);
     pullDown();
     await settleReplies();
     expect(cardNumbers()).toEqual([ann.Number]);
+    expect(toasts).toEqual([[en._toast_failed_refused, colors.dangerFill]]);
+    expect(screen.getByTestId('home-out-of-date')).toBeTruthy();
+    // Until a refresh succeeds.
+    pullDown();
+    await settleReplies();
+    expect(screen.queryByTestId('home-out-of-date')).toBeNull();
     expect(log.lines().filter((line) => line.startsWith('Refreshing the tracking list failed'))).toHaveLength(
       1,
     );

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import en from '../../../assets/lang/en.json';
 import { pullDown } from '../../../test/pullGestures';
 import { log } from '@/lib/log';
 import { colors } from '@/ui/theme';
@@ -183,7 +184,7 @@ describe('a failed request', () => {
     ['report', ann, '/DownloadReport', true],
     ['delete', ann, '/DeleteNumber', true],
   ] as const)(
-    'of %s shows nothing, changes nothing and is logged once',
+    'of %s says so, changes nothing else and is logged once',
     async (action, record, path, confirmed) => {
       await openHome(server, [ann, bob]);
       server.once(path, { status: 503 });
@@ -192,7 +193,7 @@ describe('a failed request', () => {
       if (confirmed) tap('dialog-confirm');
       await settleReplies();
       expect(server.sent(path)).toHaveLength(1);
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([[en._toast_failed_refused, colors.dangerFill]]);
       expect(cardNumbers()).toEqual([ann.Number, bob.Number]);
       expect(textOf(`status-${record.Number}`)).toBe('Online');
       expect(colorOf(`mute-${record.Number}`)).toBe(

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as StoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
+import en from '../../../assets/lang/en.json';
 import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
 import { colors } from '@/ui/theme';
 import { installFakeServer, ok, type FakeServer } from '../../../test/fakeServer';
@@ -152,14 +153,15 @@ describe('rating prompt', () => {
     expect(prefs.get('ratePrompt.doNotOpenAgain')).toBe(false);
   });
 
-  it('after a failed request stays open with the flag set and no thanks; OK sends again', async () => {
+  it('after a failed request says so and stays open with the flag set and no thanks; OK sends again', async () => {
     server.once('/RateApp', { status: 500 });
     await openHomeWithDialog();
     tap('rating-star-3');
     tap('rating-ok');
     await settleReplies();
     expect(dialogOpen()).toBe(true);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([[en._toast_failed_refused, colors.dangerFill]]);
+    toasts.length = 0;
     expect(await showRateApp()).toBe(1);
     expect(openURL).not.toHaveBeenCalled();
 
