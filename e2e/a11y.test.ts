@@ -3,35 +3,30 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import en from '../assets/lang/en.json';
 import { browserForThisFile, newDeviceId, openApp, screenshot } from './harness';
+import { describeFindings, outOfReadingOrder, seriousViolations, tabStops, type FocusStop } from './harness/axe';
 import {
-  describeFindings,
-  outOfReadingOrder,
-  seriousViolations,
-  tabStops,
-  type AcceptedViolation,
-  type FocusStop,
-} from './harness/axe';
-import { eventually, pause, seed, shown, swipeOpen, tapNav, waitForScreen } from './harness/flows';
+  eventually,
+  pause,
+  pullDown,
+  seed,
+  setFault,
+  shown,
+  swipeOpen,
+  tapNav,
+  waitForScreen,
+} from './harness/flows';
 import { unnamedButtons } from './harness/texts';
 
-// Every screen (and the dialogs over them) checked with axe-core: no serious or
-// critical violation, every button named for a screen reader, the bottom bar's
-// item of the screen shown marked as current, and the Tab key moving through the
-// controls in the order they stand on the screen.
+// Every screen (and the dialogs, toasts, field errors, open rows and notices over
+// them) checked with axe-core: no serious or critical violation, contrast
+// included, every button named for a screen reader, the bottom bar's item of the
+// screen shown marked as current, and the Tab key moving through the controls in
+// the order they stand on the screen.
 
 const browser = browserForThisFile();
 
 const NUMBER = '+905321234567';
-
-/**
- * The settings screen's explanation is drawn in the green the design fixes for
- * it (0xFF4CAF50, size 18), which has too little contrast on the white card.
- */
-const ACCEPTED: AcceptedViolation[] = [
-  { rule: 'color-contrast', htmlIncludes: en._page_settings_form_name_desc.slice(0, 30) },
-];
 
 interface Checked {
   screen: string;
@@ -42,7 +37,7 @@ interface Checked {
 /** Runs the checks on what the page shows now. */
 async function check(page: Page, screen: string, tabOrder = true): Promise<Checked> {
   const problems: string[] = [];
-  const findings = await seriousViolations(page, ACCEPTED);
+  const findings = await seriousViolations(page);
   if (findings.length > 0) problems.push(describeFindings(findings));
   problems.push(...(await unnamedButtons(page)).map((button) => `a button without a name: ${button}`));
   let stops: FocusStop[] = [];
@@ -72,7 +67,7 @@ function assertClean(results: Checked[]): void {
 
 test(
   'every screen passes axe-core, names its buttons and tabs in reading order',
-  { timeout: 120_000 },
+  { timeout: 240_000 },
   async () => {
     const results: Checked[] = [];
 
@@ -84,6 +79,9 @@ test(
     for (let press = 0; press < 3; press++) await shown(fresh.page, 'splash-next').click();
     await waitForScreen(fresh.page, 'addNumber');
     results.push(await check(fresh.page, 'add-number'));
+    await shown(fresh.page, 'addcontact-submit').click();
+    await shown(fresh.page, 'addcontact-phone-error').waitFor();
+    results.push(await check(fresh.page, 'add-number-field-errors', false));
     await shown(fresh.page, 'addcontact-country').click();
     await shown(fresh.page, 'country-search').waitFor();
     results.push(await check(fresh.page, 'add-number-countries'));
@@ -101,7 +99,8 @@ test(
         { Number: '+15550100', Name: 'Dee', Status: -1 },
       ],
     });
-    const session = await openApp(browser, { deviceId, locale: 'en-US' });
+    // The failure it is shown makes the browser log a failed request.
+    const session = await openApp(browser, { deviceId, locale: 'en-US', expectFailedRequests: true });
     const { page } = session;
     await shown(page, `number-card-${NUMBER}`).waitFor();
     results.push(await check(page, 'home'));
@@ -124,10 +123,28 @@ test(
       ),
     );
     await swipeOpen(page, NUMBER);
+    results.push(await check(page, 'home-row-open', false));
     await shown(page, `action-delete-${NUMBER}`).click();
     await shown(page, 'custom-dialog').waitFor();
     results.push(await check(page, 'home-dialog'));
     await shown(page, 'dialog-dismiss').click();
+
+    // A failure's red toast, the line that the list may be out of date, and the
+    // notice while the browser is offline.
+    await setFault('/GetNumbers', 'status500');
+    try {
+      await pullDown(page, 'home-list');
+      await shown(page, 'toast').waitFor();
+      await shown(page, 'home-out-of-date').waitFor();
+      results.push(await check(page, 'home-failure-toast', false));
+    } finally {
+      await setFault('/GetNumbers', null);
+    }
+    await session.context.setOffline(true);
+    await shown(page, 'offline-notice').waitFor();
+    results.push(await check(page, 'home-offline', false));
+    await session.context.setOffline(false);
+    await shown(page, 'offline-notice').waitFor({ state: 'detached' });
 
     await shown(page, `number-card-${NUMBER}`).click();
     await shown(page, 'status-card-0').waitFor();
@@ -139,6 +156,15 @@ test(
     await shown(page, 'settings-permission-switch').waitFor();
     results.push(await check(page, 'settings'));
     assert.deepEqual(await currentNavItems(page), ['nav-settings']);
+    await shown(page, 'settings-email').fill('not-an-email');
+    await shown(page, 'settings-submit').click();
+    await shown(page, 'settings-email-error').waitFor();
+    results.push(await check(page, 'settings-field-error', false));
+    // The green toast, over the home screen that a save opens.
+    await shown(page, 'settings-email').fill('ann@example.com');
+    await shown(page, 'settings-submit').click();
+    await shown(page, 'toast').waitFor();
+    results.push(await check(page, 'home-saved-toast', false));
 
     await tapNav(page, 'help');
     await waitForScreen(page, 'help');
@@ -148,6 +174,26 @@ test(
     await pause(500);
     results.push(await check(page, 'help-card-open'));
     assert.deepEqual(await currentNavItems(page), ['nav-help']);
+
+    // The rating dialog, which the server asks for on a device with three numbers and no rating.
+    const rater = newDeviceId();
+    await seed({
+      DeviceId: rater,
+      Rated: false,
+      Numbers: [
+        { Number: NUMBER, Name: 'Ann' },
+        { Number: '+905321234568', Name: 'Barış' },
+        { Number: '+905321234569', Name: 'Cem' },
+      ],
+    });
+    const rating = await openApp(browser, { deviceId: rater, locale: 'en-US' });
+    await shown(rating.page, 'rating-dialog-box').waitFor();
+    results.push(await check(rating.page, 'home-rating'));
+    await shown(rating.page, 'rating-star-4').click();
+    await shown(rating.page, 'rating-ok').waitFor();
+    results.push(await check(rating.page, 'home-rating-stars', false));
+    rating.assertNoErrors();
+    await rating.close();
 
     assertClean(results);
     session.assertNoErrors();

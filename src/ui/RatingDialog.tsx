@@ -48,6 +48,7 @@ export function RatingDialog({ title, message, buildButtons }: RatingDialogProps
               accessibilityRole="radio"
               accessibilityLabel={fillIn(starLabel, '<stars>', String(value))}
               accessibilityState={{ checked: value === stars }}
+              aria-checked={value === stars}
               hitSlop={4}
               onPress={() => setStars(value)}
               style={({ pressed }) => pressed && styles.pressed}
