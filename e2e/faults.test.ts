@@ -97,8 +97,15 @@ async function expectScreen(run: Run, screen: ScreenName): Promise<void> {
   await waitForScreen(run.page, screen, OUTCOME_TIMEOUT_MS);
 }
 
-async function expectNoToast(run: Run): Promise<void> {
-  assert.deepEqual(await unreadToasts(run.page), [], 'no toast after a failed call');
+/** A call that got no answer says so; one that got an answer it could not use says the service failed. */
+function failureText(fault: FaultName): string {
+  return fault === 'hang' ? en._toast_failed_no_answer : en._toast_failed_refused;
+}
+
+/** After a failed call: its red message, and no other toast. */
+async function expectFailureToast(run: Run, fault: FaultName): Promise<void> {
+  await waitForToast(run.page, failureText(fault));
+  assert.deepEqual(await unreadToasts(run.page), [], 'one message after a failed call');
 }
 
 /** Does `action` and waits until the call of `path` it makes has ended and its outcome shows. */
@@ -212,6 +219,8 @@ const HOME_CASES: FaultCase[] = [
         assert.equal(await shown(run.page, `number-card-${NUMBER}`).count(), 0);
       } else {
         await shown(run.page, 'home-spinner').waitFor();
+        await shown(run.page, 'home-out-of-date').waitFor();
+        await expectFailureToast(run, fault);
       }
     },
     expectDone: (run) => shown(run.page, `number-card-${NUMBER}`).waitFor({ timeout: OUTCOME_TIMEOUT_MS }),
@@ -225,10 +234,10 @@ const HOME_CASES: FaultCase[] = [
     },
     act: numberAction('/MuteNumber', 'mute'),
     retry: numberAction('/MuteNumber', 'mute'),
-    expectFailed: async (run) => {
+    expectFailed: async (run, fault) => {
       await cardStays(run);
       assert.equal(await muteLabel(run), en._a11y_unmuted);
-      await expectNoToast(run);
+      await expectFailureToast(run, fault);
     },
     expectDone: async (run) => {
       const toast = await waitForToast(run.page);
@@ -250,10 +259,10 @@ const HOME_CASES: FaultCase[] = [
     // No confirmation: the row's first action unmutes at once.
     act: (run) => calling(run, '/UnMuteNumber', () => tapAction(run, 'mute')),
     retry: (run) => calling(run, '/UnMuteNumber', () => tapAction(run, 'mute')),
-    expectFailed: async (run) => {
+    expectFailed: async (run, fault) => {
       await cardStays(run);
       assert.equal(await muteLabel(run), en._a11y_muted);
-      await expectNoToast(run);
+      await expectFailureToast(run, fault);
     },
     expectDone: async (run) => {
       const toast = await waitForToast(run.page);
@@ -274,9 +283,9 @@ const HOME_CASES: FaultCase[] = [
     },
     act: numberAction('/DeleteNumber', 'delete'),
     retry: numberAction('/DeleteNumber', 'delete'),
-    expectFailed: async (run) => {
+    expectFailed: async (run, fault) => {
       await cardStays(run);
-      await expectNoToast(run);
+      await expectFailureToast(run, fault);
     },
     expectDone: async (run) => {
       const toast = await waitForToast(run.page);
@@ -297,9 +306,9 @@ const HOME_CASES: FaultCase[] = [
     },
     act: numberAction('/DownloadReport', 'report'),
     retry: numberAction('/DownloadReport', 'report'),
-    expectFailed: async (run) => {
+    expectFailed: async (run, fault) => {
       await cardStays(run);
-      await expectNoToast(run);
+      await expectFailureToast(run, fault);
     },
     expectDone: async (run) => {
       assert.deepEqual(await waitForToast(run.page), {
@@ -336,10 +345,10 @@ const HOME_CASES: FaultCase[] = [
     },
     act: (run) => calling(run, '/RateApp', () => shown(run.page, 'rating-ok').click()),
     retry: (run) => calling(run, '/RateApp', () => shown(run.page, 'rating-ok').click()),
-    expectFailed: async (run) => {
+    expectFailed: async (run, fault) => {
       // The dialog stays open with the stars chosen, so "OK" can be pressed again.
       await shown(run.page, 'rating-ok').waitFor();
-      await expectNoToast(run);
+      await expectFailureToast(run, fault);
     },
     expectDone: async (run) => {
       assert.deepEqual(await waitForToast(run.page), {
@@ -361,11 +370,11 @@ const NEW_NUMBER = {
   shownAs: '(201) 555-0123',
 };
 
-async function addNumberFormKept(run: Run): Promise<void> {
+async function addNumberFormKept(run: Run, fault: FaultName): Promise<void> {
   assert.ok(await isOnTop(run.page, 'addNumber'));
   assert.equal(await shown(run.page, 'addcontact-name').inputValue(), NEW_NUMBER.name);
   assert.equal(await shown(run.page, 'addcontact-phone').inputValue(), NEW_NUMBER.shownAs);
-  await expectNoToast(run);
+  await expectFailureToast(run, fault);
 }
 
 const SETTINGS_TYPED = ` ${EMAIL} `;
@@ -376,12 +385,12 @@ const CONTACT = {
   message: 'Merhaba!\nThe report did not arrive.',
 };
 
-async function contactFormKept(run: Run): Promise<void> {
+async function contactFormKept(run: Run, fault: FaultName): Promise<void> {
   assert.ok(await isOnTop(run.page, 'help'));
   assert.equal(await shown(run.page, 'contact-name').inputValue(), CONTACT.name);
   assert.equal(await shown(run.page, 'contact-email').inputValue(), CONTACT.email);
   assert.equal(await shown(run.page, 'contact-message').inputValue(), CONTACT.message);
-  await expectNoToast(run);
+  await expectFailureToast(run, fault);
 }
 
 const FORM_CASES: FaultCase[] = [
@@ -441,10 +450,10 @@ const FORM_CASES: FaultCase[] = [
     },
     act: (run) => calling(run, '/SaveSettings', () => shown(run.page, 'settings-submit').click()),
     retry: (run) => calling(run, '/SaveSettings', () => shown(run.page, 'settings-submit').click()),
-    expectFailed: async (run) => {
+    expectFailed: async (run, fault) => {
       assert.ok(await isOnTop(run.page, 'settings'));
       assert.equal(await shown(run.page, 'settings-email').inputValue(), SETTINGS_TYPED);
-      await expectNoToast(run);
+      await expectFailureToast(run, fault);
     },
     expectDone: async (run) => {
       await expectScreen(run, 'home');

@@ -73,6 +73,7 @@ async function main(): Promise<number> {
             E2E_API_TIMEOUT_MS: String(API_TIMEOUT_MS),
             E2E_OUTBOX_DIR: app.outboxDir,
             E2E_EXPORT_DIR: exportDir,
+            E2E_SERVER_SWITCH_URL: app.serverSwitchUrl,
           },
         },
       );

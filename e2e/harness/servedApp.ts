@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDemoServer, stopProcess } from './demoServer';
+import { startDemoServer, stopProcess, type DemoServerOptions } from './demoServer';
+import { serveDemoServerSwitch } from './demoServerSwitch';
 import { freePort } from './ports';
 import { serveStatic } from './staticServer';
 
@@ -11,7 +12,8 @@ import { serveStatic } from './staticServer';
 // presence simulator off (its random online changes would push messages into
 // every open app; callers change presence through "/admin/presence" and
 // "/admin/seed"), on the port the export was built for, with a database and an
-// outbox of its own, and the export served over HTTP.
+// outbox of its own, and the export served over HTTP. A switch beside it stops
+// the demo server and starts it again, for tests of the server going away.
 
 export interface ServedApp {
   /** The demo server's API base address, ending in "/lumora". */
@@ -20,6 +22,8 @@ export interface ServedApp {
   appUrl: string;
   /** Where the demo server writes report e-mails. */
   outboxDir: string;
+  /** The demo server's switch (see demoServerSwitch.ts). */
+  serverSwitchUrl: string;
   close(): Promise<void>;
 }
 
@@ -29,23 +33,27 @@ export async function serveApp(exportDir: string, apiPort: number): Promise<Serv
   const removeWorkDir = () => rmSync(workDir, { recursive: true, force: true });
   let demo;
   try {
-    demo = await startDemoServer({
+    const options: DemoServerOptions = {
       port: apiPort,
       dbFile: join(workDir, 'lumora.sqlite'),
       outboxDir,
       tickMs: 0,
-    });
+    };
+    demo = await startDemoServer(options);
+    const demoSwitch = await serveDemoServerSwitch(demo, options, await freePort());
     const appPort = await freePort();
     const site = await serveStatic(exportDir, appPort);
-    const demoProcess = demo.process;
     return {
       apiUrl: demo.apiUrl,
       appUrl: `http://127.0.0.1:${appPort}`,
       outboxDir,
+      serverSwitchUrl: demoSwitch.url,
       async close() {
         site.closeAllConnections();
         await new Promise((resolve) => site.close(resolve));
-        await stopProcess(demoProcess);
+        await demoSwitch.close();
+        const running = demoSwitch.current();
+        if (running) await stopProcess(running.process);
         removeWorkDir();
       },
     };

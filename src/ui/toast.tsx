@@ -97,7 +97,9 @@ export function ToastHost() {
       pointerEvents="none"
       onLayout={(event) => setLayerHeight(event.nativeEvent.layout.height)}
     >
+      {/* A new element for each message: the same text again is a new alert, read out again. */}
       <View
+        key={message.id}
         testID="toast"
         onLayout={(event) => setToastHeight(event.nativeEvent.layout.height)}
         style={[

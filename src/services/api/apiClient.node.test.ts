@@ -6,6 +6,7 @@ import { REQUEST_BODY_LIMIT_BYTES } from '@contract/requestBody';
 import {
   ApiClient,
   ApiRedirectError,
+  ApiRefusedError,
   ApiStatusError,
   ApiTimeoutError,
   RequestTooLargeError,
@@ -142,6 +143,24 @@ describe('ApiClient.call replies', () => {
       expect(log.lines().some((line) => line.startsWith('Response:'))).toBe(false);
     },
   );
+
+  it('fails when the reply refuses the request, and takes any other reply as it stands', async () => {
+    answer = reply(200, 'application/json', '{"Status":"ERROR","Message":"unknown number"}');
+    const refused = new ApiClient({ baseUrl }).call('/MuteNumber', { Number: '+905321234567' });
+    await expect(refused).rejects.toBeInstanceOf(ApiRefusedError);
+    await expect(refused).rejects.toMatchObject({ path: '/MuteNumber' });
+    // The reply is in the log all the same.
+    expect(log.lines()).toContain('Response: {"Status":"ERROR","Message":"unknown number"}');
+    // The start-up calls have rules of their own.
+    await expect(new ApiClient({ baseUrl }).call('/Init0')).resolves.toEqual({
+      Status: 'ERROR',
+      Message: 'unknown number',
+    });
+    answer = reply(200, 'application/json', '{}');
+    await expect(
+      new ApiClient({ baseUrl }).call('/MuteNumber', { Number: '+905321234567' }),
+    ).resolves.toEqual({});
+  });
 
   it('fails on a reply that is not JSON', async () => {
     answer = reply(200, 'application/json', '<html>oops</html>');
