@@ -166,6 +166,24 @@ describe('HistoryScreen', () => {
     expect(log.lines()).toEqual(['09:00 : 09:30 : 75']);
   });
 
+  it('a page without "OffSet" is the last: the list ends there instead of starting over', async () => {
+    await openScreen();
+    await answer(firstPage(20, [period('10:00', '0', 0)]));
+    await loadMore();
+    await answer({ Status: 'OK', Details: [period('09:00', '09:30', 1800)] });
+    expect(cardTexts()).toEqual(['10:00, Online', '09:00, 09:30, 30:00']);
+    expect(screen.getByTestId('activities-list-footer')).toHaveTextContent('No more activities');
+    await loadMore();
+    expect(requests).toHaveLength(2);
+
+    // A first page without one ends the list at once.
+    await refresh();
+    await answer({ Status: 'OK', Number: RECORD.number, Name: RECORD.name, Details: [period('11:00', '0', 0)] });
+    expect(screen.getByTestId('activities-list-footer')).toHaveTextContent('No more activities');
+    await loadMore();
+    expect(requests).toHaveLength(3);
+  });
+
   it('each next page sends the "OffSet" of the reply before it, until a page without periods ends the history', async () => {
     await openScreen();
     await answer(firstPage(20, [period('10:00', '0', 0)]));
