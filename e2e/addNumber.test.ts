@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import en from '../assets/lang/en.json';
 import tr from '../assets/lang/tr.json';
 import { fillAndSubmit } from './harness/addNumberForm';
 import { browserForThisFile, newDeviceId, openApp, openSeededApp, screenshot } from './harness';
@@ -41,24 +42,43 @@ test(
   },
 );
 
-test('an invalid number is never sent, and the form says nothing about it', { timeout: 60_000 }, async () => {
-  const deviceId = newDeviceId();
-  const session = await openApp(browser, { deviceId, locale: 'en-US' });
-  const { page } = session;
-  for (let press = 0; press < 3; press++) await page.getByTestId('splash-next').click();
+test(
+  'an invalid number is never sent and its field says why; a pasted sentence gives its number; Enter submits',
+  { timeout: 60_000 },
+  async () => {
+    const deviceId = newDeviceId();
+    const session = await openApp(browser, { deviceId, locale: 'en-US' });
+    const { page } = session;
+    for (let press = 0; press < 3; press++) await page.getByTestId('splash-next').click();
 
-  await page.getByTestId('addcontact-name').fill('Bob');
-  await page.getByTestId('addcontact-phone').pressSequentially('201555');
-  await page.getByTestId('addcontact-submit').click();
-  // Submit with an invalid number opens nothing; give it a moment to prove so.
-  await page.waitForTimeout(300);
-  assert.equal(await page.getByTestId('custom-dialog').count(), 0);
-  assert.equal(await page.getByTestId('addcontact-phone').inputValue(), '(201) 555');
+    const phone = page.getByTestId('addcontact-phone');
+    assert.equal(await phone.getAttribute('placeholder'), '(201) 555-0123');
+    await page.getByTestId('addcontact-name').fill('Bob');
+    await phone.pressSequentially('201555');
+    await page.getByTestId('addcontact-submit').click();
+    assert.equal(
+      await page.getByTestId('addcontact-phone-error').textContent(),
+      en._page_addcontact_form_phone_invalid,
+    );
+    assert.equal(await page.getByTestId('custom-dialog').count(), 0);
+    assert.equal(await phone.inputValue(), '(201) 555');
+    await screenshot(page, 'add-number-phone-error');
 
-  assert.deepEqual((await serverDevice(deviceId)).Numbers, []);
-  session.assertNoErrors();
-  await session.close();
-});
+    // Typed in as a paste is, longer than the field keeps.
+    await phone.fill('');
+    await phone.focus();
+    await page.keyboard.insertText('Please call my mobile at +1 201 555 0123');
+    assert.equal(await phone.inputValue(), '+1 201 555 0123');
+    assert.equal(await page.getByTestId('addcontact-phone-error').count(), 0);
+    await phone.press('Enter');
+    await page.getByTestId('custom-dialog').waitFor();
+    await page.getByTestId('dialog-dismiss').click();
+
+    assert.deepEqual((await serverDevice(deviceId)).Numbers, []);
+    session.assertNoErrors();
+    await session.close();
+  },
+);
 
 test(
   'editing inside a formatted number keeps the caret where the user types',

@@ -88,12 +88,15 @@ test(
     // Submitting without a name shows the Turkish message.
     await shown(page, 'addcontact-submit').click();
     await shown(page, 'addcontact-name-error').waitFor();
-    // The start country is Türkiye: its code and calling code.
-    await expectAllTurkish(page, 'add-number', { exact: ['TR', '+90'], patterns: [COUNTRY_LABEL] });
+    // The start country is Türkiye: its code, calling code and example number (the phone field's placeholder).
+    await expectAllTurkish(page, 'add-number', {
+      exact: ['TR', '+90', '0501 234 56 78'],
+      patterns: [COUNTRY_LABEL],
+    });
     await shown(page, 'addcontact-country').click();
     await shown(page, 'country-search').fill('türk');
     await expectAllTurkish(page, 'country-picker', {
-      exact: Object.values(countries.getNames('tr')),
+      exact: [...Object.values(countries.getNames('tr')), '0501 234 56 78'],
       patterns: [/^[A-Z]{2}$/, /^\+\d+$/, COUNTRY_LABEL],
     });
     await shown(page, 'country-option-TR').click();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type AppSession, appUrl, browserForThisFile, openSeededApp, screenshot } from './harness';
-import { eventually, outbox, serverDevice, swipeOpen } from './harness/flows';
+import { eventually, isOnTop, outbox, serverDevice, swipeOpen } from './harness/flows';
 import { onTop } from './harness/screens';
 
 // The settings screen against the demo server: the report address it saves, the
@@ -40,6 +40,27 @@ test(
     await onTop(page, 'settings-email-error').waitFor();
     assert.equal(await onTop(page, 'settings-email-error').textContent(), 'Please enter your e-mail address');
     await screenshot(page, 'settings-empty-address');
+    assert.equal((await serverDevice(deviceId)).Email, null);
+    session.assertNoErrors();
+    await session.close();
+  },
+);
+
+test(
+  'an address the report would refuse is refused here too, on its field, and nothing reaches the server',
+  { timeout: 60_000 },
+  async () => {
+    const { session, deviceId } = await openSeededHome();
+    const { page } = session;
+    await openSettings(page);
+    for (const typed of ['not-an-email', 'ann@localhost', 'ann\u200B@example.com']) {
+      await onTop(page, 'settings-email').fill(typed);
+      await onTop(page, 'settings-submit').click();
+      await onTop(page, 'settings-email-error').waitFor();
+      assert.equal(await onTop(page, 'settings-email-error').textContent(), 'Please enter a valid e-mail address');
+    }
+    await screenshot(page, 'settings-invalid-address');
+    assert.ok(await isOnTop(page, 'settings'));
     assert.equal((await serverDevice(deviceId)).Email, null);
     session.assertNoErrors();
     await session.close();
