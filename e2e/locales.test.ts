@@ -55,6 +55,8 @@ const AYSE = { name: 'Ayşe', number: '+905321234567' };
 
 /** The country button's label: "Ülke: Türkiye +90". */
 const COUNTRY_LABEL = new RegExp(`^${tr._page_addcontact_country_label}: \\S.* \\+\\d+$`);
+/** Türkiye's example mobile number: the phone field's placeholder, the same in every language. */
+const TURKISH_EXAMPLE_NUMBER = '0501 234 56 78';
 const EMAIL = 'ayse@example.com';
 
 /** Fails with every text of the screen on top that is not Turkish, and every unnamed button. */
@@ -90,13 +92,13 @@ test(
     await shown(page, 'addcontact-name-error').waitFor();
     // The start country is Türkiye: its code, calling code and example number (the phone field's placeholder).
     await expectAllTurkish(page, 'add-number', {
-      exact: ['TR', '+90', '0501 234 56 78'],
+      exact: ['TR', '+90', TURKISH_EXAMPLE_NUMBER],
       patterns: [COUNTRY_LABEL],
     });
     await shown(page, 'addcontact-country').click();
     await shown(page, 'country-search').fill('türk');
     await expectAllTurkish(page, 'country-picker', {
-      exact: [...Object.values(countries.getNames('tr')), '0501 234 56 78'],
+      exact: [...Object.values(countries.getNames('tr')), TURKISH_EXAMPLE_NUMBER],
       patterns: [/^[A-Z]{2}$/, /^\+\d+$/, COUNTRY_LABEL],
     });
     await shown(page, 'country-option-TR').click();
@@ -105,7 +107,7 @@ test(
     await shown(page, 'addcontact-submit').click();
     await shown(page, 'custom-dialog').waitFor();
     await expectAllTurkish(page, 'add-number-confirm', {
-      exact: ['TR', '+90', '0532 123 45 67', `${AYSE.name} : +90 5321234567`],
+      exact: ['TR', '+90', '0532 123 45 67', `${AYSE.name} : +90 5321234567`, TURKISH_EXAMPLE_NUMBER],
       patterns: [COUNTRY_LABEL],
     });
     await shown(page, 'dialog-confirm').click();
