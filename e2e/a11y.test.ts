@@ -175,11 +175,11 @@ test(
     results.push(await check(page, 'help-card-open'));
     assert.deepEqual(await currentNavItems(page), ['nav-help']);
 
-    // The rating dialog, which the server asks for on a device with three numbers and no rating.
+    // The rating dialog, which the server is told to ask for.
     const rater = newDeviceId();
     await seed({
       DeviceId: rater,
-      Rated: false,
+      ForceRating: true,
       Numbers: [
         { Number: NUMBER, Name: 'Ann' },
         { Number: '+905321234568', Name: 'Barış' },
