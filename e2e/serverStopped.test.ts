@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import en from '../assets/lang/en.json';
-import { launchBrowser, newDeviceId, openApp, screenshot } from './harness';
+import { browserForThisFile, openSeededApp, screenshot } from './harness';
 import { startDemoServerAgain, stopDemoServer } from './harness/demoServerSwitch';
 import {
   pullDown,
   recordToasts,
-  seed,
   serverDevice,
   shown,
   swipeOpen,
@@ -26,13 +23,7 @@ import {
 // may be out of date, and the browser's own offline state shows a notice. Once
 // the server is back, the same actions go through.
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = browserForThisFile();
 
 const NUMBER = '+905321234567';
 const NO_ANSWER = { text: en._toast_failed_no_answer, color: TOAST_RED };
@@ -41,15 +32,12 @@ test(
   'with the demo server stopped the actions say so; started again, they work',
   { timeout: 180_000 },
   async () => {
-    const deviceId = newDeviceId();
-    await seed({
-      DeviceId: deviceId,
-      Rated: true,
-      Email: 'ann@example.com',
-      Numbers: [{ Number: NUMBER, Name: 'Ann' }],
-    });
     // The refused connections show as failed loads in the browser's console.
-    const session = await openApp(browser, { deviceId, locale: 'en-US', expectFailedRequests: true });
+    const { session, deviceId } = await openSeededApp(
+      browser,
+      { Rated: true, Email: 'ann@example.com', Numbers: [{ Number: NUMBER, Name: 'Ann' }] },
+      { locale: 'en-US', expectFailedRequests: true },
+    );
     const { page } = session;
     await shown(page, `number-card-${NUMBER}`).waitFor();
     await recordToasts(page);
