@@ -171,7 +171,7 @@ describe('HistoryScreen', () => {
     await answer(firstPage(20, [period('10:00', '0', 0)]));
     await loadMore();
     await answer({ Status: 'OK', Details: [period('09:00', '09:30', 1800)] });
-    expect(cardTexts()).toEqual(['10:00, Online', '09:00, 09:30, 30:00']);
+    expect(cardTexts()).toEqual(['10:00, Online', '09:00, 09:30, 30 minutes']);
     expect(screen.getByTestId('activities-list-footer')).toHaveTextContent('No more activities');
     await loadMore();
     expect(requests).toHaveLength(2);
