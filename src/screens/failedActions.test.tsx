@@ -191,8 +191,8 @@ const CASES: ActionCase[] = [
     path: '/RateApp',
     open: async () => {
       (await getPreferences()).set('showRateApp', 1);
-      await home();
-      await screen.findByTestId('rating-dialog');
+      // The list beneath the dialog is hidden from screen readers, and so from these queries.
+      await open(HomeScreen, { route: '/homepage' }, 'rating-dialog');
       tap('rating-star-2');
     },
     act: async () => tap('rating-ok'),
