@@ -39,6 +39,7 @@ test(
       name: string;
       short_name: string;
       theme_color: string;
+      color_scheme_dark: { theme_color: string; background_color: string };
       start_url: string;
       display: string;
       icons: { src: string; sizes: string }[];
@@ -56,9 +57,16 @@ test(
       assert.equal(picture.status(), 200, icon.src);
       assert.equal(picture.headers()['content-type'], 'image/png', icon.src);
     }
+    // The browser's bar takes the first theme colour whose media matches the appearance.
     assert.equal(
-      await page.locator('meta[name="theme-color"]').getAttribute('content'),
+      await page.locator('meta[name="theme-color"]').first().getAttribute('content'),
       manifest.theme_color,
+    );
+    assert.equal(
+      await page
+        .locator('meta[name="theme-color"][media="(prefers-color-scheme: dark)"]')
+        .getAttribute('content'),
+      manifest.color_scheme_dark.theme_color,
     );
     const favicon = await page.locator('link[rel~="icon"]').first().getAttribute('href');
     assert.ok(favicon, 'a favicon is linked');

@@ -6,16 +6,20 @@ import type { Locator, Page } from 'playwright-core';
 import { fillAndSubmit } from './harness/addNumberForm';
 import { admin, browserForThisFile, newDeviceId, openApp, screenshot } from './harness';
 import { shown, tapNav, waitForScreen, type ScreenName } from './harness/flows';
+import { darkColors, lightColors } from '../src/ui/theme/colors';
 
 // On a laptop's wide window the app keeps a phone's width: one centred column
 // holds the bars and the screen, and dialogs and toasts stand on that column.
-// Every screen is photographed at both sizes.
+// Every screen is photographed at both sizes, in the light and the dark
+// appearance, which follows the browser's colour scheme.
 
 const NUMBER = '+905321234567';
 const SIZES = [
   { name: 'wide', width: 1280, height: 800 },
   { name: 'phone', width: 390, height: 844 },
 ] as const;
+const APPEARANCES = ['light', 'dark'] as const;
+type AppearanceName = (typeof APPEARANCES)[number];
 
 const browser = browserForThisFile();
 
@@ -39,69 +43,131 @@ async function assertOnColumn(page: Page, width: number, inside: Locator[]) {
   return column;
 }
 
+/** A colour as the browser reports a computed one: "rgb(18, 21, 18)". */
+function computedForm(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The column's ground is the appearance's background: the app follows the browser's scheme. */
+async function assertAppearance(page: Page, appearance: AppearanceName) {
+  const background = (appearance === 'dark' ? darkColors : lightColors).background;
+  const shownBackground = await page
+    .getByTestId('app-column')
+    .evaluate((column) => getComputedStyle(column).backgroundColor);
+  assert.equal(shownBackground, computedForm(background), `the ${appearance} background`);
+}
+
 for (const size of SIZES) {
-  test(
-    `at ${size.width}×${size.height} every screen stands on one phone-wide column`,
-    { timeout: 90_000 },
-    async () => {
-      const deviceId = newDeviceId();
-      await admin('/seed', {
-        DeviceId: deviceId,
-        Numbers: [
-          { Number: NUMBER, Name: 'Ann', Periods: 25, Online: true, IsMute: 1 },
-          { Number: '+12015550123', Name: 'Bob' },
-        ],
-      });
-      const session = await openApp(browser, { deviceId });
-      const { page } = session;
-      await page.setViewportSize({ width: size.width, height: size.height });
+  for (const appearance of APPEARANCES) {
+    /** Light pictures keep their names; dark ones say so. */
+    const pictureName = (name: string) =>
+      appearance === 'light' ? `${size.name}-${name}` : `${size.name}-dark-${name}`;
 
-      const photograph = async (screen: ScreenName, name: string) => {
-        await waitForScreen(page, screen);
-        await assertOnColumn(page, size.width, [
-          shown(page, 'nav-settings'),
-          shown(page, 'nav-help'),
-          shown(page, 'app-bar-title'),
-        ]);
-        await screenshot(page, `${size.name}-${name}`);
-      };
+    test(
+      `at ${size.width}×${size.height}, ${appearance}, every screen stands on one phone-wide column`,
+      { timeout: 90_000 },
+      async () => {
+        const deviceId = newDeviceId();
+        await admin('/seed', {
+          DeviceId: deviceId,
+          Numbers: [
+            { Number: NUMBER, Name: 'Ann', Periods: 25, Online: true, IsMute: 1 },
+            { Number: '+12015550123', Name: 'Bob' },
+          ],
+        });
+        const session = await openApp(browser, { deviceId, colorScheme: appearance });
+        const { page } = session;
+        await page.setViewportSize({ width: size.width, height: size.height });
 
-      await shown(page, `number-card-${NUMBER}`).waitFor();
-      await photograph('home', 'home');
-      // The bar's three items sit within a phone's reach of each other.
-      const settings = await boxOf(shown(page, 'nav-settings'));
-      const help = await boxOf(shown(page, 'nav-help'));
-      assert.ok(help.x - settings.x <= 420, `bar items ${help.x - settings.x} px apart`);
+        const photograph = async (screen: ScreenName, name: string) => {
+          await waitForScreen(page, screen);
+          await assertOnColumn(page, size.width, [
+            shown(page, 'nav-settings'),
+            shown(page, 'nav-help'),
+            shown(page, 'app-bar-title'),
+          ]);
+          await screenshot(page, pictureName(name));
+        };
 
-      await shown(page, `number-card-${NUMBER}`).click();
-      await shown(page, 'status-card-0').waitFor();
-      await photograph('history', 'history');
-      await page.goBack();
+        await shown(page, `number-card-${NUMBER}`).waitFor();
+        await assertAppearance(page, appearance);
+        await photograph('home', 'home');
+        // The bar's three items sit within a phone's reach of each other.
+        const settings = await boxOf(shown(page, 'nav-settings'));
+        const help = await boxOf(shown(page, 'nav-help'));
+        assert.ok(help.x - settings.x <= 420, `bar items ${help.x - settings.x} px apart`);
 
-      await tapNav(page, 'settings');
-      await photograph('settings', 'settings');
-      await tapNav(page, 'help');
-      await photograph('help', 'help');
-      await tapNav(page, 'home');
-      await shown(page, 'add-card').click();
-      await photograph('addNumber', 'add-number');
+        await shown(page, `number-card-${NUMBER}`).click();
+        await shown(page, 'status-card-0').waitFor();
+        await photograph('history', 'history');
+        await page.goBack();
 
-      // The confirmation dialog stands at the column's centre.
-      await fillAndSubmit(page, { name: 'Bob', typed: '2015550123' });
-      const column = await assertOnColumn(page, size.width, [page.getByTestId('dialog-confirm')]);
-      const dialog = await boxOf(page.getByRole('dialog').locator(':scope > div > div').first());
-      assert.ok(dialog.width <= column.width, 'the dialog is no wider than the column');
-      await screenshot(page, `${size.name}-dialog`);
-      await page.getByTestId('dialog-confirm').click();
-      // So does the toast that answers it (the number is tracked already).
-      const toast = page.getByTestId('toast');
-      await toast.waitFor();
-      await assertOnColumn(page, size.width, [toast]);
-      await screenshot(page, `${size.name}-toast`);
-      await waitForScreen(page, 'home');
+        await tapNav(page, 'settings');
+        await photograph('settings', 'settings');
+        await tapNav(page, 'help');
+        await photograph('help', 'help');
+        await tapNav(page, 'home');
+        await shown(page, 'add-card').click();
+        await photograph('addNumber', 'add-number');
 
-      session.assertNoErrors();
-      await session.close();
-    },
-  );
+        // The confirmation dialog stands at the column's centre.
+        await fillAndSubmit(page, { name: 'Bob', typed: '2015550123' });
+        const column = await assertOnColumn(page, size.width, [page.getByTestId('dialog-confirm')]);
+        const dialog = await boxOf(page.getByRole('dialog').locator(':scope > div > div').first());
+        assert.ok(dialog.width <= column.width, 'the dialog is no wider than the column');
+        await screenshot(page, pictureName('dialog'));
+        await page.getByTestId('dialog-confirm').click();
+        // So does the toast that answers it (the number is tracked already).
+        const toast = page.getByTestId('toast');
+        await toast.waitFor();
+        await assertOnColumn(page, size.width, [toast]);
+        await screenshot(page, pictureName('toast'));
+        await waitForScreen(page, 'home');
+
+        session.assertNoErrors();
+        await session.close();
+      },
+    );
+
+    test(
+      `at ${size.width}×${size.height}, ${appearance}, the slides, the country list and the rating dialog`,
+      { timeout: 90_000 },
+      async () => {
+        const fresh = await openApp(browser, { colorScheme: appearance });
+        await fresh.page.setViewportSize({ width: size.width, height: size.height });
+        await waitForScreen(fresh.page, 'onboarding');
+        await shown(fresh.page, 'splash-text-1').filter({ hasText: /\S/ }).waitFor();
+        await assertAppearance(fresh.page, appearance);
+        await screenshot(fresh.page, pictureName('onboarding'));
+        for (let press = 0; press < 3; press++) await shown(fresh.page, 'splash-next').click();
+        await waitForScreen(fresh.page, 'addNumber');
+        await shown(fresh.page, 'addcontact-country').click();
+        await shown(fresh.page, 'country-search').waitFor();
+        await screenshot(fresh.page, pictureName('countries'));
+        fresh.assertNoErrors();
+        await fresh.close();
+
+        const deviceId = newDeviceId();
+        // No rating yet, and the demo server told to ask for one.
+        await admin('/seed', {
+          DeviceId: deviceId,
+          Rated: false,
+          ForceRating: true,
+          Numbers: [
+            { Number: NUMBER, Name: 'Ann' },
+            { Number: '+12015550123', Name: 'Bob' },
+            { Number: '+4915112345678', Name: 'Cem' },
+          ],
+        });
+        const rated = await openApp(browser, { deviceId, colorScheme: appearance });
+        await rated.page.setViewportSize({ width: size.width, height: size.height });
+        await rated.page.getByTestId('rating-dialog').getByText('Rate this app').waitFor();
+        await rated.page.getByTestId('rating-star-4').click();
+        await screenshot(rated.page, pictureName('rating'));
+        rated.assertNoErrors();
+        await rated.close();
+      },
+    );
+  }
 }

@@ -46,6 +46,8 @@ export const APP_ICONS: readonly IconArt[] = [
   // The whole box is the glyph's box, so that at the launch screen's image width
   // (192) the emblem has the start-up screen's size and place.
   { file: 'assets/splash-icon.png', size: 1024, gradient: false, emblemScale: 1, emblemColour: '#000000' },
+  // The dark appearance's launch screen: the emblem in the identity green on the dark background.
+  { file: 'assets/splash-icon-dark.png', size: 1024, gradient: false, emblemScale: 1, emblemColour: '#69D96F' },
   // Android draws status-bar icons from their alpha alone: white on clear.
   {
     file: 'assets/notification-icon.png',

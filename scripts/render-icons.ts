@@ -6,6 +6,7 @@
 //                                   its monochrome (themed) layer: the emblem alone
 //   adaptive-icon-background.png    1024 px, the adaptive icon's background
 //   splash-icon.png                 1024 px, the native launch screen's emblem
+//   splash-icon-dark.png            1024 px, the same in the identity green, for the dark appearance
 //   notification-icon.png           96 px, Android's status-bar icon (white on clear)
 //   favicon.png                     48 px, the browser tab
 //   icon-192.png, icon-512.png      the web manifest's icons (safe to mask)

@@ -1,5 +1,6 @@
 import {
   createNavigationContainerRef,
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   type Theme,
@@ -15,7 +16,14 @@ import { KeyboardRoot } from '@/ui/keyboard/keyboardRoot';
 import { APP_FONTS } from '@/ui/appFonts';
 import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
 import { usePreferredLocale } from '@/i18n/preferredLocale';
-import { fontFamilies, colors } from '@/ui/theme';
+import {
+  darkColors,
+  fontFamilies,
+  lightColors,
+  useAppearance,
+  type Appearance,
+  type SemanticColors,
+} from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 import { followBrowserHistory } from './browserHistory';
 import { boundedStackRouter } from './boundedStack';
@@ -29,16 +37,23 @@ import { AppStack } from './stackNavigator';
 
 const APP_TITLE = 'Lumora';
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: { ...DefaultTheme.colors, background: colors.background, text: colors.text },
-  fonts: {
-    regular: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
-    medium: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
-    bold: { fontFamily: fontFamilies.bold, fontWeight: 'normal' },
-    heavy: { fontFamily: fontFamilies.bold, fontWeight: 'normal' },
-  },
+/** The navigator's colours and fonts, for each appearance. */
+function navigationTheme(base: Theme, colors: SemanticColors): Theme {
+  return {
+    ...base,
+    colors: { ...base.colors, background: colors.background, text: colors.text },
+    fonts: {
+      regular: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
+      medium: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
+      bold: { fontFamily: fontFamilies.bold, fontWeight: 'normal' },
+      heavy: { fontFamily: fontFamilies.bold, fontWeight: 'normal' },
+    },
+  };
+}
+
+const NAVIGATION_THEMES: Record<Appearance, Theme> = {
+  light: navigationTheme(DefaultTheme, lightColors),
+  dark: navigationTheme(DarkTheme, darkColors),
 };
 
 // The navigator's key is made with the module, before the root renders; in the
@@ -51,6 +66,7 @@ if (Platform.OS === 'web') followBrowserHistory(navigatorKey);
 export function Root() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const locale = resolveLocale(deviceLocaleOf(usePreferredLocale()));
+  const appearance = useAppearance();
 
   useDocumentLanguage(locale.languageCode);
 
@@ -66,7 +82,7 @@ export function Root() {
                 <BehindDialogs>
                   <NavigationContainer
                     ref={navigatorKey}
-                    theme={navigationTheme}
+                    theme={NAVIGATION_THEMES[appearance]}
                     documentTitle={{ formatter: () => APP_TITLE }}
                     onReady={() => followStackWithDialogs(navigatorKey.getRootState())}
                     onStateChange={followStackWithDialogs}

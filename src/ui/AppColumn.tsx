@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from './theme';
+import { themedStyles } from './theme';
 
 // The app keeps a phone's width on wide screens (a laptop's browser): one
 // centred column holds the bars and the screen, with a quiet background beside
@@ -11,6 +11,7 @@ import { colors } from './theme';
 export const COLUMN_MAX_WIDTH = 560;
 
 export function AppColumn({ children, testID = 'app-column' }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.window}>
       <View style={styles.column} testID={testID}>
@@ -20,7 +21,7 @@ export function AppColumn({ children, testID = 'app-column' }: { children: React
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   window: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center' },
   column: {
     flex: 1,
@@ -31,4 +32,4 @@ const styles = StyleSheet.create({
     // A soft edge where the column meets the background; unseen on a phone.
     boxShadow: `0 0 24px ${colors.shade}`,
   },
-});
+}));

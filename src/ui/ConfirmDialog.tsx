@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { openDialog, type CloseDialog, type DialogOwner } from './DialogHost';
 import { runDetached } from '@/lib/log';
 import { AppText } from './AppText';
-import { colors, dialogShadow, radius, spacing, textStyle } from './theme';
+import { dialogShadow, radius, spacing, textStyle, themedStyles } from './theme';
 
 // The confirmation dialog: a title, an explanation, the item concerned and two
 // buttons. The left button only closes it; the right one closes it and then
@@ -22,6 +22,7 @@ export interface ConfirmDialogProps {
 }
 
 export function ConfirmDialog({ close, ...props }: ConfirmDialogProps & { close: CloseDialog }) {
+  const styles = useStyles();
   const confirmed = useRef(false);
 
   const confirm = () => {
@@ -79,14 +80,14 @@ export function showConfirmDialog(
   });
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     width: '100%',
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
     padding: spacing.lg,
     gap: spacing.sm,
-    ...dialogShadow,
+    ...dialogShadow(colors),
   },
   title: textStyle('title'),
   description: textStyle('body'),
@@ -97,4 +98,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   dismissText: textStyle('button'),
   confirmText: textStyle('button', colors.onAction),
-});
+}));

@@ -11,7 +11,7 @@ import {
   type OpenDialog,
 } from './dialogStore';
 import { useModalFocus } from './modalFocus';
-import { colors, spacing } from '@/ui/theme';
+import { spacing, themedStyles } from '@/ui/theme';
 
 // Draws the open dialogs above every screen: the newest on top, each centred on
 // the app's column. A dialog whose screen is covered stays mounted but hidden,
@@ -37,6 +37,7 @@ export function useDialogsView(): DialogsView {
  * the dialog is aria-modal and the page beneath it inert (modalFocus.ts).
  */
 export function BehindDialogs({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const dialogShows = useDialogsView().shown.size > 0;
   return (
     <View
@@ -87,6 +88,7 @@ function useEscapeCloses(dialog: OpenDialog, onTop: boolean): void {
 }
 
 function DialogLayer({ dialog, shown, onTop }: { dialog: OpenDialog; shown: boolean; onTop: boolean }) {
+  const styles = useStyles();
   const layerRef = useModalFocus(onTop);
   useEscapeCloses(dialog, onTop);
   const onBoxLayout = (event: LayoutChangeEvent) => {
@@ -140,6 +142,7 @@ function DialogLayer({ dialog, shown, onTop }: { dialog: OpenDialog; shown: bool
  * place, it takes every touch and click that starts on it and does nothing.
  */
 function TapShieldLayer({ box }: { box: DialogBox }) {
+  const styles = useStyles();
   return (
     <View style={styles.centre} pointerEvents="box-none" aria-hidden>
       <View style={styles.onColumn} pointerEvents="box-none">
@@ -155,7 +158,7 @@ function TapShieldLayer({ box }: { box: DialogBox }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   behind: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
@@ -170,4 +173,4 @@ const styles = StyleSheet.create({
   onColumn: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignItems: 'center' },
   // The dialog's box: as wide as the column and the dialog's own limit allow.
   box: { width: '100%' },
-});
+}));

@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Glyph, type GlyphName } from './glyphs';
 import { AppText } from './AppText';
-import { colors, radius, spacing, textStyle } from './theme';
+import { radius, spacing, textStyle, themedStyles, useColors } from './theme';
 
 // The text fields and the button of the app's forms. A form validates when its
 // button is pressed, not while the user types; a field shows the error it was
@@ -27,6 +27,8 @@ export function FormTextField({
   testID,
   ...inputProps
 }: FormTextFieldProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const multiline = visibleLines !== undefined;
   return (
     <View style={styles.field}>
@@ -78,6 +80,8 @@ export function FormButton({
   busy?: boolean;
   testID?: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -95,7 +99,7 @@ export function FormButton({
 
 const OUTLINE_PADDING = 8;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: { gap: spacing.xxs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowTop: { alignItems: 'flex-start' },
@@ -133,4 +137,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: textStyle('button', colors.onAction),
-});
+}));

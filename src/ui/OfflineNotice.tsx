@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useStrings } from '@/i18n/strings';
 import { AppText } from './AppText';
-import { colors, spacing, textStyle } from './theme';
+import { spacing, textStyle, themedStyles } from './theme';
 
 // A slim notice while the browser is offline: below the top bar of a framed
 // screen, at the top of the others. It goes as soon as the browser is back
@@ -31,6 +31,7 @@ function isBrowserOffline(): boolean {
 }
 
 export function OfflineNotice({ style }: { style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   const strings = useStrings();
   const offline = useBrowserOffline();
   if (!offline) return null;
@@ -41,11 +42,11 @@ export function OfflineNotice({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   notice: {
     backgroundColor: colors.surfaceDark,
     paddingVertical: spacing.xxs + spacing.xxxs,
     paddingHorizontal: spacing.md,
   },
   text: { ...textStyle('caption', colors.onAction), textAlign: 'center' },
-});
+}));

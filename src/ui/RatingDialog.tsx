@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { fillIn } from '@/i18n/placeholders';
 import { useStrings } from '@/i18n/strings';
 import { Glyph } from './glyphs';
 import { AppText } from './AppText';
-import { colors, dialogShadow, radius, spacing, textStyle } from './theme';
+import { dialogShadow, radius, spacing, textStyle, themedStyles, useColors } from './theme';
 
 // The star dialog of the rating prompt: a title, a message, five whole stars that
 // start empty, and the buttons the caller builds for the current star count.
@@ -26,6 +26,8 @@ export interface RatingDialogProps {
 }
 
 export function RatingDialog({ title, message, buildButtons }: RatingDialogProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const strings = useStrings();
   const [stars, setStars] = useState(0);
   const starLabel = strings.text('_a11y_rating_star');
@@ -75,7 +77,7 @@ export function RatingDialog({ title, message, buildButtons }: RatingDialogProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     width: '100%',
     backgroundColor: colors.surface,
@@ -84,7 +86,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.sm,
     gap: spacing.sm,
-    ...dialogShadow,
+    ...dialogShadow(colors),
   },
   title: textStyle('titleSmall'),
   message: { ...textStyle('body', colors.textMuted), lineHeight: 22 },
@@ -93,4 +95,4 @@ const styles = StyleSheet.create({
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radius.md },
   buttonText: { ...textStyle('bodyStrong', colors.accentText), letterSpacing: 0.5 },
   pressed: { opacity: 0.6 },
-});
+}));

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../test/renderScreen';
 import { footerTarget, isFooterItemHighlighted, ScreenFrame } from './ScreenFrame';
 import { log } from '@/lib/log';
-import { colors } from './theme';
+import { lightColors as colors } from './theme';
 import { GLYPH_FONT_FAMILY } from './glyphFont';
 
 describe('bottom bar rules', () => {

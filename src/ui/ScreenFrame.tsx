@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteWithoutArgument } from '@/navigation/paramList';
@@ -10,18 +10,21 @@ import { Gradient, type GradientProps } from './Gradient';
 import { log } from '@/lib/log';
 import { AppText } from './AppText';
 import { OfflineNotice } from './OfflineNotice';
-import { colors, spacing, textStyle } from './theme';
+import { spacing, textStyle, themedStyles, type SemanticColors, useColors } from './theme';
 
 // The frame of the regular screens: the green top bar with the emblem and the
-// screen's title, and the black bottom bar that moves between settings, home and help.
+// screen's title, and the dark bottom bar that moves between settings, home and help.
 
 export const APP_BAR_HEIGHT = 80;
 export const APP_FOOTER_HEIGHT = 70;
 
-/** The identity gradient: bottom centre to top centre, two translucent greens. */
-export function backgroundGradient(): Pick<GradientProps, 'colors' | 'start' | 'end'> {
+/**
+ * The top bar's gradient, bottom centre to top centre: the identity's two
+ * translucent greens, or two deep greens in the dark appearance.
+ */
+export function backgroundGradient(colors: SemanticColors): Pick<GradientProps, 'colors' | 'start' | 'end'> {
   return {
-    colors: [colors.brand, colors.brandLight],
+    colors: [colors.appBarFrom, colors.appBarTo],
     start: { x: 0.5, y: 1 },
     end: { x: 0.5, y: 0 },
   };
@@ -61,11 +64,13 @@ export function isFooterItemHighlighted(index: number, currentPage: number): boo
 }
 
 function AppBar({ title }: { title: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <Gradient {...backgroundGradient()} style={{ paddingTop: insets.top }}>
+    <Gradient {...backgroundGradient(colors)} style={{ paddingTop: insets.top }}>
       <View style={styles.bar} accessibilityRole="header">
-        <FontGlyph font="CustomIcons2" codePoint={0xe805} size={60} color={colors.text} />
+        <FontGlyph font="CustomIcons2" codePoint={0xe805} size={60} color={colors.appBarEmblem} />
         <AppText style={styles.title} numberOfLines={1} testID="app-bar-title">
           {title}
         </AppText>
@@ -85,6 +90,8 @@ function currentItemMark(highlighted: boolean) {
 }
 
 function AppFooter({ currentPage }: { currentPage: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const strings = useStrings();
   const openScreen = useOpenScreen();
@@ -142,6 +149,7 @@ export function ScreenFrame({
   currentPage: number;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       {makeAppBar(title)}
@@ -154,7 +162,7 @@ export function ScreenFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     height: APP_BAR_HEIGHT,
@@ -164,9 +172,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     gap: spacing.sm,
   },
-  title: { ...textStyle('title'), flexShrink: 1 },
+  title: { ...textStyle('title', colors.appBarText), flexShrink: 1 },
   body: { flex: 1 },
   footer: { backgroundColor: colors.action },
   footerRow: { height: APP_FOOTER_HEIGHT, flexDirection: 'row' },
   footerItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -3,7 +3,7 @@ import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } fr
 
 import { FontGlyph } from '@/ui/glyphs';
 import { Gradient } from '@/ui/Gradient';
-import { colors } from '@/ui/theme';
+import { useColors } from '@/ui/theme';
 import { STARTUP_GRADIENT } from '@/ui/theme/startupGradient';
 
 // The start-up look: the three-colour diagonal gradient with the emblem at its
@@ -26,9 +26,10 @@ export function StartupBackdrop({
   /** Drawn over the backdrop, after the emblem. */
   children?: ReactNode;
 }) {
+  const colors = useColors();
   return (
     <Gradient {...STARTUP_GRADIENT} style={[styles.backdrop, style]} testID={testID} onLayout={onLayout}>
-      <FontGlyph font="CustomIcons2" codePoint={0xe805} size={EMBLEM_SIZE} color={colors.text} />
+      <FontGlyph font="CustomIcons2" codePoint={0xe805} size={EMBLEM_SIZE} color={colors.onGradient} />
       {children}
     </Gradient>
   );

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from './AppText';
 import { useDialogsView } from './DialogHost';
 import { APP_FOOTER_HEIGHT } from './ScreenFrame';
-import { colors, radius, spacing, textStyle } from './theme';
+import { lightColors, radius, spacing, textStyle, themedStyles } from './theme';
 import { toastBottomBesideDialog } from './toastPlacement';
 
 // Short messages near the centre of the screen: white text of size 16 on the
@@ -20,7 +20,8 @@ export const TOAST_DURATION_MS = Platform.OS === 'ios' ? 1000 : 2000;
 /** A failure stays long enough to be read through, and to act on. */
 export const FAILURE_TOAST_DURATION_MS = 4000;
 
-export const toastColors = { green: colors.successFill, red: colors.dangerFill } as const;
+/** The toasts' fills, the same in both appearances. */
+export const toastColors = { green: lightColors.successFill, red: lightColors.dangerFill } as const;
 
 interface ToastMessage {
   id: number;
@@ -70,6 +71,7 @@ export function resetToastForTests(): void {
 
 /** Draws the toast; mounted once, above every screen and dialog. */
 export function ToastHost() {
+  const styles = useStyles();
   const [message, setMessage] = useState<ToastMessage | null>(current);
   const { shownBox } = useDialogsView();
   const insets = useSafeAreaInsets();
@@ -116,7 +118,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -132,4 +134,4 @@ const styles = StyleSheet.create({
   },
   toastBesideDialog: { position: 'absolute' },
   text: { ...textStyle('body', colors.onAction), textAlign: 'center' },
-});
+}));

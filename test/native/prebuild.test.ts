@@ -17,6 +17,7 @@ import { NOTIFICATION_COLOUR } from '../../app.config';
 import { SUPPORTED_LANGUAGES } from '../../contract/languages';
 import firebaseJson from '../../firebase.json';
 import { STARTUP_GRADIENT } from '../../src/ui/theme/startupGradient';
+import { darkColors } from '../../src/ui/theme/colors';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '../..');
@@ -164,7 +165,26 @@ for (const withFirebase of [false, true]) {
         read(project(), 'android/app/src/main/res/values/colors.xml'),
         new RegExp(`<color name="splashscreen_background">${STARTUP_GRADIENT.colors[0]}</color>`, 'i'),
       );
-      assert.equal(densitiesWith(project(), 'drawable-', 'splashscreen_logo.png').length, DENSITIES.length);
+      assert.equal(
+        densitiesWith(project(), 'drawable-', 'splashscreen_logo.png').filter(
+          (folder) => !folder.includes('night'),
+        ).length,
+        DENSITIES.length,
+      );
+      // In the dark appearance: the emblem in green on the app's dark background.
+      assert.match(
+        read(project(), 'android/app/src/main/res/values-night/colors.xml'),
+        new RegExp(`<color name="splashscreen_background">${darkColors.background}</color>`, 'i'),
+      );
+      assert.equal(
+        densitiesWith(project(), 'drawable-night-', 'splashscreen_logo.png').length,
+        DENSITIES.length,
+      );
+      assert.match(read(project(), 'android/app/src/main/res/values/styles.xml'), /Theme\.\w+\.DayNight/);
+      assert.equal(
+        readPlist(path.join(project(), 'ios/Lumora/Info.plist')).UIUserInterfaceStyle,
+        'Automatic',
+      );
       const iconSet = JSON.parse(
         read(project(), 'ios/Lumora/Images.xcassets/AppIcon.appiconset/Contents.json'),
       );

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 
 import { PhoneInput } from './PhoneInput';
 import { ApiClient, RequestTooLargeError } from '@/services/api/apiClient';
@@ -17,7 +17,15 @@ import { isReceivedObject } from '@contract/received';
 import { log, runDetached } from '@/lib/log';
 import { confirmationSubject, phoneCountry, type PhoneNumberReport } from '@/lib/phone';
 import { AppText } from '@/ui/AppText';
-import { colors, radius, spacing, textStyle, underlinedField, underlinedFieldFocused } from '@/ui/theme';
+import {
+  radius,
+  spacing,
+  textStyle,
+  themedStyles,
+  underlinedField,
+  underlinedFieldFocused,
+  useColors,
+} from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -37,6 +45,7 @@ interface AddNumberForm {
 
 
 export function AddNumberScreen() {
+  const styles = useStyles();
   const strings = useStrings();
   const openScreen = useOpenScreen();
   const dialogOwner = useDialogOwner();
@@ -180,6 +189,8 @@ function NumberFormCard({
   onSubmitPress,
   adding,
 }: NumberFormCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const initialCountry = phoneCountry(strings.locale.countryCode, 'US');
   log.line(`Country Code: ${initialCountry}`);
   const keyboard = useFormButtonInView<'name' | 'phone'>();
@@ -239,6 +250,8 @@ function NameField({
   onSubmit: () => void;
   onFocus: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.nameColumn}>
@@ -276,6 +289,7 @@ function NameField({
 
 /** How the service works, below the form. */
 function InfoCard({ strings }: { strings: StringTable }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <AppText style={styles.infoHeader} accessibilityRole="header">
@@ -287,7 +301,7 @@ function InfoCard({ strings }: { strings: StringTable }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { padding: spacing.md, gap: spacing.md },
   card: {
     backgroundColor: colors.surface,
@@ -303,7 +317,7 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   rowIcon: { marginTop: spacing.sm },
   nameColumn: { flex: 1, gap: spacing.xxs },
-  nameField: underlinedField,
+  nameField: underlinedField(colors),
   nameFieldFocused: underlinedFieldFocused,
   nameFieldError: { borderBottomColor: colors.fieldError },
   error: textStyle('caption', colors.fieldError),
@@ -322,4 +336,4 @@ const styles = StyleSheet.create({
   submitText: textStyle('button', colors.onAction),
   infoHeader: textStyle('subheading'),
   paragraph: { ...textStyle('body'), lineHeight: 23 },
-});
+}));

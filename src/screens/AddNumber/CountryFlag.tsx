@@ -1,14 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { flagEmoji } from '@/lib/countries';
 import { canShowFlagEmoji } from './flagSupport';
 import { AppText } from '@/ui/AppText';
-import { colors, radius, textStyle } from '@/ui/theme';
+import { radius, textStyle, themedStyles } from '@/ui/theme';
 
 // A country's flag; where the system cannot draw flag emoji, its two-letter
 // code in a small badge of the same width instead.
 
 export function PhoneInputFlag({ isoCode, size }: { isoCode: string; size: number }) {
+  const styles = useStyles();
   if (canShowFlagEmoji()) {
     return (
       <AppText style={[styles.emoji, { fontSize: size }]} aria-hidden>
@@ -23,7 +24,7 @@ export function PhoneInputFlag({ isoCode, size }: { isoCode: string; size: numbe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   emoji: { textAlign: 'center' },
   badge: {
     alignItems: 'center',
@@ -34,4 +35,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   code: { ...textStyle('microStrong', colors.textMuted), letterSpacing: 0.5 },
-});
+}));

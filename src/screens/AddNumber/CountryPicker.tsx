@@ -8,7 +8,7 @@ import type { CountryCode } from '@/lib/phone';
 import { AppText } from '@/ui/AppText';
 import { KeyboardAvoidingBox } from '@/ui/keyboard/keyboardAware';
 import { PhoneInputFlag } from './CountryFlag';
-import { colors, dialogShadow, radius, spacing, textStyle } from '@/ui/theme';
+import { dialogShadow, radius, spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 
 // The searchable list of countries that the phone input's country button opens.
 // It opens where the selected country is; every change of the search text takes
@@ -24,6 +24,8 @@ interface CountryPickerProps {
 }
 
 export function CountryPicker({ options, selected, onSelect, onClose }: CountryPickerProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const strings = useStrings();
   const [query, setQuery] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
@@ -108,6 +110,8 @@ function CountryRow({
   selected: boolean;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       testID={`country-option-${option.isoCode}`}
@@ -129,7 +133,7 @@ function CountryRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   sheet: {
     width: '100%',
     height: '88%',
@@ -137,7 +141,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radius.xl,
     overflow: 'hidden',
-    ...dialogShadow,
+    ...dialogShadow(colors),
   },
   header: {
     flexDirection: 'row',
@@ -187,4 +191,4 @@ const styles = StyleSheet.create({
   callingCode: textStyle('body', colors.textMuted),
   check: { width: 20 },
   empty: { ...textStyle('body', colors.textMuted), textAlign: 'center', padding: spacing.lg },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { countryName, countryOptions, type CountryOption } from '@/lib/countries';
@@ -19,7 +19,7 @@ import {
   type TextSelection,
 } from '@/lib/phone';
 import { AppText } from '@/ui/AppText';
-import { colors, radius, spacing, textStyle, underlinedField, underlinedFieldFocused } from '@/ui/theme';
+import { radius, spacing, textStyle, themedStyles, underlinedField, underlinedFieldFocused, useColors } from '@/ui/theme';
 import { CountryPicker } from './CountryPicker';
 import { PhoneInputFlag } from './CountryFlag';
 
@@ -58,6 +58,8 @@ export function PhoneInput({
   countryTestID,
   phoneTestID,
 }: PhoneInputProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const strings = useStrings();
   const dialogOwner = useDialogOwner();
   const [text, setText] = useState('');
@@ -186,7 +188,7 @@ export function PhoneInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { flex: 1, gap: spacing.xxs },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   countryButton: {
@@ -204,9 +206,9 @@ const styles = StyleSheet.create({
   numberField: {
     flex: 1,
     minWidth: 0,
-    ...underlinedField,
+    ...underlinedField(colors),
   },
   numberFieldFocused: underlinedFieldFocused,
   fieldError: { borderBottomColor: colors.fieldError },
   error: textStyle('caption', colors.fieldError),
-});
+}));

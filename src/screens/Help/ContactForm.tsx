@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 import { fillIn } from '@/i18n/placeholders';
@@ -11,7 +11,7 @@ import { ApiClient } from '@/services/api/apiClient';
 import { AppText } from '@/ui/AppText';
 import { FormButton, FormTextField } from '@/ui/FormFields';
 import { useFormButtonInView } from '@/ui/keyboard/keyboardAware';
-import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
+import { cardSurface, spacing, textStyle, themedStyles } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
 import type { ContactRequest, Envelope } from '@contract/endpoints';
 import { textForm } from '@contract/json';
@@ -44,6 +44,7 @@ function requestBytes(data: ContactData, envelope: Envelope): number {
 }
 
 export function ContactForm() {
+  const styles = useStyles();
   const strings = useStrings();
   const translate = strings.text;
   const openScreen = useOpenScreen();
@@ -175,10 +176,10 @@ export function ContactForm() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: cardSurface,
+const useStyles = themedStyles((colors) => ({
+  card: cardSurface(colors),
   form: { padding: spacing.md, gap: spacing.md, marginTop: spacing.xxs },
   formHeading: textStyle('title'),
   divider: { height: 1, backgroundColor: colors.divider },
   room: { ...textStyle('small', colors.textMuted), textAlign: 'right', marginTop: -spacing.sm },
-});
+}));

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { Pressable, View, type LayoutRectangle } from 'react-native';
 
 import { fillIn } from '@/i18n/placeholders';
 import { AppText } from '@/ui/AppText';
 import { Glyph } from '@/ui/glyphs';
 import { OpeningPanel } from '@/ui/OpeningPanel';
-import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
+import { cardSurface, spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 
 // One question of the help screen, which opens to show its answer: the answer
 // grows in and fades in, and the cards below move down with it.
@@ -23,6 +23,8 @@ export function QuestionCard({
   /** Called each time the card opens, with the layout it has once open. */
   onExpanded?: (layout: LayoutRectangle) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [expanded, setExpanded] = useState(false);
   const cardLayout = useRef<LayoutRectangle>({ x: 0, y: 0, width: 0, height: 0 });
   const headerHeight = useRef(0);
@@ -79,10 +81,10 @@ export function QuestionCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: cardSurface,
+const useStyles = themedStyles((colors) => ({
+  card: cardSurface(colors),
   // The header's ripple stays inside the rounded corners; the shadow stays outside them.
-  cardClip: { borderRadius: cardSurface.borderRadius, overflow: 'hidden' },
+  cardClip: { borderRadius: cardSurface(colors).borderRadius, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,4 +97,4 @@ const styles = StyleSheet.create({
   arrowUp: { transform: [{ rotate: '180deg' }] },
   answerBox: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   answer: { ...textStyle('body'), lineHeight: 22 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, View, type ListRenderItem } from 'react-native';
 
 import { RefreshFrame, type LoadMoreTexts } from '@/ui/refreshFrame/RefreshFrame';
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { ScreenFrame } from '@/ui/ScreenFrame';
 import { AppText } from '@/ui/AppText';
-import { colors, spacing, textStyle } from '@/ui/theme';
+import { spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 import type { TrackedNumber } from '@contract/trackedNumbers';
 import { HistoryPages } from './historyPages';
 import { makePeriodCard } from './PeriodCard';
@@ -32,6 +32,7 @@ function useHistoryPages(record: TrackedNumber, translate: (key: TranslationKey)
 }
 
 function NoHistory() {
+  const styles = useStyles();
   return (
     <View style={styles.centre} testID="activities-none">
       <AppText style={styles.noHistory}>{FIXED_TEXTS.noHistory}</AppText>
@@ -40,6 +41,8 @@ function NoHistory() {
 }
 
 function MainLoading() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
       <ActivityIndicator size="large" color={colors.brand} testID="activities-loading" />
@@ -48,6 +51,7 @@ function MainLoading() {
 }
 
 function FirstPageFailed() {
+  const styles = useStyles();
   const strings = useStrings();
   return (
     <View style={styles.centre}>
@@ -62,6 +66,7 @@ const renderPeriod: ListRenderItem<OnlinePeriod> = ({ item, index }) => makePeri
 const keyOfStatus = (_detail: OnlinePeriod, index: number) => String(index);
 
 export function HistoryScreen({ record }: { record: TrackedNumber }) {
+  const styles = useStyles();
   const strings = useStrings();
   const { waiting, history, footerState, firstPageFailed, onRefresh, onLoading } = useHistoryPages(
     record,
@@ -108,9 +113,9 @@ export function HistoryScreen({ record }: { record: TrackedNumber }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   noHistory: { ...textStyle('title'), textAlign: 'center' },
   failed: { ...textStyle('lead', colors.textMuted), textAlign: 'center' },
   listContent: { flexGrow: 1, paddingVertical: spacing.xs },
-});
+}));

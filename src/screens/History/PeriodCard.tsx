@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { FontGlyph } from '@/ui/glyphs';
 import { log } from '@/lib/log';
 import { AppText } from '@/ui/AppText';
-import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
+import { cardSurface, spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 import { makeTime } from './makeTime';
 import { spokenDuration } from './spokenDuration';
 import { useStrings } from '@/i18n/strings';
@@ -17,6 +17,7 @@ import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 /** Shown instead of a length in every language. */
 
 function PresenceRow({ color, text }: { color: string; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <FontGlyph font="Customie" codePoint={0xe804} size={11} color={color} />
@@ -32,6 +33,8 @@ export const PeriodCard = memo(function PeriodCard({
   detail: OnlinePeriod;
   index: number;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const strings = useStrings();
   const ended = OnlinePeriod.hasEnded(detail);
   const hasLength = detail.totalTime !== 0;
@@ -62,7 +65,7 @@ export function makePeriodCard(detail: OnlinePeriod, index: number) {
   return <PeriodCard detail={detail} index={index} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,11 +73,11 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xxs,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
-    ...cardSurface,
+    ...cardSurface(colors),
   },
   times: { flex: 1, gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   time: textStyle('caption'),
   length: textStyle('subheading'),
   online: textStyle('subheading', colors.onlineText),
-});
+}));

@@ -4,7 +4,7 @@ import en from '../../../assets/lang/en.json';
 import { ANN_RECORD } from '../../../test/fixtures/trackedNumbers';
 import { pullDown } from '../../../test/pullGestures';
 import { log } from '@/lib/log';
-import { colors } from '@/ui/theme';
+import { lightColors as colors } from '@/ui/theme';
 import { installFakeServer, ok, type FakeServer } from '../../../test/fakeServer';
 import {
   cardNumbers,

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { RefreshFrame } from '@/ui/refreshFrame/RefreshFrame';
 import { ApiClient } from '@/services/api/apiClient';
 import { useStrings } from '@/i18n/strings';
 import { APP_BAR_HEIGHT, APP_FOOTER_HEIGHT, ScreenFrame } from '@/ui/ScreenFrame';
 import { log, runDetached, succeeded } from '@/lib/log';
-import { colors, spacing, textStyle } from '@/ui/theme';
+import { spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 import { NumberStatus } from '@contract/codes';
 import { TrackedNumber } from '@contract/trackedNumbers';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
@@ -48,6 +48,7 @@ export interface HomeScreenProps {
 }
 
 export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProps = {}) {
+  const styles = useStyles();
   const strings = useStrings();
   const openScreen = useOpenScreen();
   const dialogOwner = useDialogOwner();
@@ -172,6 +173,8 @@ function homeRows(numbers: readonly TrackedNumber[]): HomeRow[] {
 }
 
 function Spinner() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.centre}>
       <ActivityIndicator testID="home-spinner" size="large" color={colors.text} />
@@ -187,7 +190,7 @@ function itemLayout(_: ArrayLike<HomeRow> | null | undefined, index: number) {
   return { length: ROW_LENGTH, offset: ROW_LENGTH * index, index };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, paddingTop: ROW_GAP / 2, paddingBottom: ROW_GAP, paddingHorizontal: spacing.sm },
   row: { height: ROW_LENGTH, paddingVertical: ROW_GAP / 2 },
@@ -199,4 +202,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.divider,
   },
-});
+}));

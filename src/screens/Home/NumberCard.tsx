@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useStrings } from '@/i18n/strings';
 import { FontGlyph } from '@/ui/glyphs';
 import { AppText } from '@/ui/AppText';
-import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
+import { cardSurface, spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 import { Flag, LastSeen } from '@contract/codes';
 import { SHOW_LAST_SEEN, type TrackedNumber } from '@contract/trackedNumbers';
 
@@ -27,6 +27,8 @@ export function NumberCard({
   /** Progress beside the status while an action's request for the number is under way. */
   busy?: boolean;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const strings = useStrings();
   const online = record.lastSeen === LastSeen.online;
   const nameColor = record.isValid === Flag.on ? colors.text : colors.alert;
@@ -78,6 +80,8 @@ export function NumberCard({
 }
 
 export function AddNumberCard({ onPress }: { onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const strings = useStrings();
   return (
     <Pressable
@@ -94,14 +98,14 @@ export function AddNumberCard({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     height: CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
     paddingHorizontal: spacing.md,
-    ...cardSurface,
+    ...cardSurface(colors),
   },
   names: { flex: 1, marginLeft: spacing.xxs },
   name: textStyle('subheading'),
@@ -118,4 +122,4 @@ const styles = StyleSheet.create({
   },
   addText: { ...textStyle('subheading', colors.brand), flexShrink: 1 },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { SwipeRow, type SwipeAction } from '@/ui/swipeRow/SwipeRow';
-import { colors } from '@/ui/theme';
+import { useColors } from '@/ui/theme';
 import { Flag } from '@contract/codes';
 import type { TrackedNumber } from '@contract/trackedNumbers';
 import { NumberCard } from './NumberCard';
@@ -29,6 +29,7 @@ export const NumberRow = memo(function NumberRow({
   busy,
   hint = false,
 }: NumberRowProps) {
+  const colors = useColors();
   const unmuted = record.isMute === Flag.off;
   const rowActions: SwipeAction[] = [
     {

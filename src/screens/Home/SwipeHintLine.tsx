@@ -1,13 +1,14 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { useStrings } from '@/i18n/strings';
 import { AppText } from '@/ui/AppText';
-import { colors, radius, spacing, textStyle } from '@/ui/theme';
+import { radius, spacing, textStyle, themedStyles } from '@/ui/theme';
 
 // The line of the first-time swipe hint, at the foot of the list and read out
 // by screen readers. The browser's names the key that opens a focused row too.
 
 export function SwipeHintLine() {
+  const styles = useStyles();
   const strings = useStrings();
   const text = strings.text(
     Platform.OS === 'web' ? '_page_home_swipe_hint_keyboard' : '_page_home_swipe_hint',
@@ -21,7 +22,7 @@ export function SwipeHintLine() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   overlay: { position: 'absolute', left: 0, right: 0, bottom: spacing.md, alignItems: 'center' },
   line: {
     maxWidth: 420,
@@ -32,4 +33,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceDark,
   },
   text: { ...textStyle('note', colors.onAction), textAlign: 'center' },
-});
+}));

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import en from '../../../assets/lang/en.json';
 import { pullDown } from '../../../test/pullGestures';
 import { log } from '@/lib/log';
-import { colors } from '@/ui/theme';
+import { lightColors as colors } from '@/ui/theme';
 import { installFakeServer, ok, type FakeServer } from '../../../test/fakeServer';
 import {
   cardNumbers,

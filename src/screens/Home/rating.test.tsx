@@ -5,7 +5,7 @@ import { Linking, Platform } from 'react-native';
 
 import en from '../../../assets/lang/en.json';
 import { getPreferences, resetPreferencesForTests } from '@/services/preferences';
-import { colors } from '@/ui/theme';
+import { lightColors as colors } from '@/ui/theme';
 import { installFakeServer, ok, type FakeServer } from '../../../test/fakeServer';
 import {
   freshPreferences,

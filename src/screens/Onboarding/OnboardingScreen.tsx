@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { Glyph } from '@/ui/glyphs';
 import { log } from '@/lib/log';
 import { AppText } from '@/ui/AppText';
-import { colors, radius, spacing, textStyle } from '@/ui/theme';
+import { radius, spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
 import { fillIn } from '@/i18n/placeholders';
@@ -56,6 +56,8 @@ interface ShownSlide {
 }
 
 export function OnboardingScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const strings = useStrings();
   const openScreen = useOpenScreen();
   const insets = useSafeAreaInsets();
@@ -143,7 +145,7 @@ export function OnboardingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   offlineNotice: { position: 'absolute', left: 0, right: 0 },
   screen: { flex: 1, backgroundColor: colors.onboardingBackground, paddingHorizontal: spacing.lg },
   pictureArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -167,4 +169,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   buttonLabel: { ...textStyle('button', colors.onAction), letterSpacing: 1 },
-});
+}));

@@ -1,6 +1,6 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
-import { colors, spacing } from '@/ui/theme';
+import { spacing, themedStyles } from '@/ui/theme';
 
 // One dot per slide under the slides, the shown one filled. A screen reader
 // reads the row as one text ("Slide 2 of 3"), not as three dots.
@@ -8,6 +8,7 @@ import { colors, spacing } from '@/ui/theme';
 const DOT_SIZE = 8;
 
 export function SlideDots({ count, current, label }: { count: number; current: number; label: string }) {
+  const styles = useStyles();
   return (
     <View
       testID="splash-dots"
@@ -29,9 +30,9 @@ export function SlideDots({ count, current, label }: { count: number; current: n
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs, paddingVertical: spacing.xxs },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, borderWidth: 1.5 },
-  filled: { backgroundColor: colors.action, borderColor: colors.action },
+  filled: { backgroundColor: colors.text, borderColor: colors.text },
   hollow: { borderColor: colors.textMuted },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Switch, View } from 'react-native';
 
 import { FormButton, FormTextField } from '@/ui/FormFields';
 import { KeyboardAwareScroll, useFormButtonInView } from '@/ui/keyboard/keyboardAware';
@@ -16,7 +16,7 @@ import {
 } from '@/services/notificationPermission/notificationPermission';
 import { getPreferences } from '@/services/preferences';
 import { AppText } from '@/ui/AppText';
-import { cardSurface, colors, spacing, textStyle } from '@/ui/theme';
+import { cardSurface, spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 import { showToast, toastColors } from '@/ui/toast';
 import { useOpenScreen } from '@/navigation/useOpenScreen';
 import { FIXED_TEXTS } from '@/i18n/fixedTexts';
@@ -41,6 +41,7 @@ async function getCheckNotificationPermStatus(): Promise<PermissionStatusWord | 
 }
 
 export function SettingsScreen() {
+  const styles = useStyles();
   const strings = useStrings();
   const translate = strings.text;
   const openScreen = useOpenScreen();
@@ -169,6 +170,7 @@ function AddressCard({
   saving: boolean;
   translate: (key: TranslationKey) => string;
 }) {
+  const styles = useStyles();
   const keyboard = useFormButtonInView<'email'>();
   return (
     <View style={styles.card}>
@@ -214,6 +216,8 @@ function PermissionSection({
   switchLabel: string;
   onSwitch: (turnedOn: boolean) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   if (query.pending) {
     return <ActivityIndicator testID="settings-permission-loading" size="large" color={colors.accent} />;
   }
@@ -247,9 +251,9 @@ function PermissionSection({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { padding: spacing.md, gap: spacing.md },
-  card: { ...cardSurface, padding: spacing.md },
+  card: { ...cardSurface(colors), padding: spacing.md },
   emailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   emailLabel: { ...textStyle('bodyStrong'), paddingTop: spacing.xs },
   emailField: { flex: 1 },
@@ -258,4 +262,4 @@ const styles = StyleSheet.create({
   permissionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   permissionText: { ...textStyle('lead'), flexShrink: 1 },
   noStatus: { ...textStyle('body', colors.textMuted), textAlign: 'center' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { RouteWithoutArgument, ScreenProps } from '@/navigation/paramList';
 import { takeLaunchScreen } from '@/navigation/linking';
@@ -14,7 +14,7 @@ import { fcmInit } from '@/services/push/pushHandlers';
 import { mainInit } from './startupSequence';
 import { beginHomeStartBeforeOpening } from '@/screens/Home/homeStart';
 import { AppText } from '@/ui/AppText';
-import { colors, radius, spacing, textStyle } from '@/ui/theme';
+import { radius, spacing, textStyle, themedStyles } from '@/ui/theme';
 import { EMBLEM_SIZE, StartupBackdrop } from '@/ui/StartupBackdrop';
 import { OfflineNotice } from '@/ui/OfflineNotice';
 
@@ -25,6 +25,7 @@ import { OfflineNotice } from '@/ui/OfflineNotice';
 type Phase = 'running' | 'failed' | 'done';
 
 export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
+  const styles = useStyles();
   const localizations = useStrings();
   const openScreen = useOpenScreen();
   // Made with the screen and kept for the life of the app.
@@ -123,7 +124,7 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   offlineNotice: { position: 'absolute', top: 0, left: 0, right: 0 },
   // Beneath the emblem, which keeps its place at the centre.
   failure: {
@@ -134,7 +135,12 @@ const styles = StyleSheet.create({
     right: 32,
     alignItems: 'center',
   },
-  failureText: { ...textStyle('message'), textAlign: 'center', lineHeight: 24, maxWidth: 320 },
+  failureText: {
+    ...textStyle('message', colors.onGradient),
+    textAlign: 'center',
+    lineHeight: 24,
+    maxWidth: 320,
+  },
   retryButton: {
     marginTop: spacing.lg,
     minWidth: 160,
@@ -147,4 +153,4 @@ const styles = StyleSheet.create({
   },
   retryButtonPressed: { opacity: 0.75 },
   retryText: { ...textStyle('button', colors.onAction) },
-});
+}));

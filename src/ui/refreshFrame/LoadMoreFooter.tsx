@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { colors, spacing, textStyle } from '@/ui/theme';
+import { spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 import { useInputKind } from '@/ui/useInputKind';
 
 // The strip under the last row while loading more is on. Its state comes from
@@ -46,6 +46,8 @@ export function LoadMoreFooter({
   onPress: () => void;
   testID?: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   // A tap loads too, so the footer is reachable without the pull gesture (screen readers, keyboards).
   const tappable = display === 'idle' || display === 'failed';
   const withMouse = useInputKind() === 'mouseOrKeyboard';
@@ -75,8 +77,8 @@ export function LoadMoreFooter({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
   text: textStyle('note', colors.textMuted),
   failedText: textStyle('note', colors.alert),
-});
+}));

@@ -1,8 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { Glyph } from '@/ui/glyphs';
 import { AppText } from '@/ui/AppText';
-import { colors, spacing, textStyle } from '@/ui/theme';
+import { spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 import { MotionView, useMotionStyle } from './frameMotion';
 import type { MotionValue } from './frameMotion.types';
 import { REFRESH_TRIGGER } from './pullTracking';
@@ -35,6 +35,8 @@ export function RefreshHeader({
   completedText?: string;
   testID?: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const frameStyle = useMotionStyle(() => {
     'worklet';
     return { height: down.get() };
@@ -108,7 +110,7 @@ export function RefreshHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   drop: { alignItems: 'center', paddingTop: DROP_TOP },
   head: {
@@ -135,4 +137,4 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   completedText: textStyle('note', colors.textMuted),
-});
+}));

@@ -1,9 +1,9 @@
 import type { ComponentRef, RefObject } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Glyph } from '@/ui/glyphs';
 import { AppText } from '@/ui/AppText';
-import { colors, spacing, textStyle } from '@/ui/theme';
+import { spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 import type { SwipeAction } from './SwipeRow.types';
 
 // The actions a swipe row reveals on its trailing side, side by side, each a
@@ -27,6 +27,8 @@ export function SwipeActions({
   actionsRef?: RefObject<ComponentRef<typeof View> | null>;
   style?: StyleProp<ViewStyle>;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View ref={actionsRef} style={[styles.actions, { width: `${actions.length * 25}%` }, style]}>
       {actions.map((action) => (
@@ -56,7 +58,7 @@ export function SwipeActions({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   actions: { flexDirection: 'row', height: '100%' },
   action: {
     flex: 1,
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
   },
   caption: { ...textStyle('microStrong', colors.onAction), textAlign: 'center', lineHeight: 14 },
   pressed: { opacity: 0.75 },
-});
+}));

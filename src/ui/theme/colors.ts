@@ -1,10 +1,13 @@
 import { palette } from './palette';
 
-// The colours by what they mean on screen. A hue the design names keeps its
-// bright shade for glyphs and switches; text in it, and a fill under white
-// text, take its darker shade, so that every text reads at 4.5:1 or more.
+// The colours by what they mean on screen, once for each appearance. A hue the
+// design names keeps its bright shade for glyphs and switches; text in it, and a
+// fill under white text, take its darker shade (or, in the dark, a lighter one
+// for text). The dark appearance keeps the identity (the brand's greens, the
+// start-up gradient, the fills of toasts and swipe actions) and changes
+// surfaces, texts and lines; every text reads at 4.5:1 or more in both.
 
-export const colors = {
+export const lightColors = {
   /** Text, icons, and the lines of fields. */
   text: palette.black,
   /** Hints, placeholders, secondary text. */
@@ -24,6 +27,13 @@ export const colors = {
   shadow: palette.black,
   brand: palette.identityGreen,
   brandLight: palette.identityGreenLight,
+  /** The top bar's gradient, bottom to top, and its emblem and title. */
+  appBarFrom: palette.identityGreen,
+  appBarTo: palette.identityGreenLight,
+  appBarEmblem: palette.black,
+  appBarText: palette.black,
+  /** The emblem and texts on the start-up gradient, which both appearances share. */
+  onGradient: palette.black,
   /** Under white text: messages that something worked, the report action. */
   successFill: palette.green800,
   /** Under white text: messages of a failure or a loss, the delete action. */
@@ -61,3 +71,44 @@ export const colors = {
   /** The onboarding screen's background. */
   onboardingBackground: palette.grey50Veil,
 } as const;
+
+export type SemanticColors = { readonly [Name in keyof typeof lightColors]: string };
+
+export const darkColors = {
+  text: palette.grey50Dark,
+  textMuted: palette.grey400Dark,
+  onAction: palette.white,
+  action: palette.grey750Dark,
+  background: palette.grey950Dark,
+  backdrop: palette.sage950Dark,
+  surface: palette.grey900Dark,
+  surfaceDark: palette.grey800Dark,
+  divider: palette.grey700Dark,
+  shadow: palette.black,
+  brand: palette.identityGreen,
+  brandLight: palette.identityGreenLight,
+  appBarFrom: palette.green900Dark,
+  appBarTo: palette.green800Dark,
+  appBarEmblem: palette.identityGreen,
+  appBarText: palette.grey50Dark,
+  onGradient: palette.black,
+  successFill: palette.green800,
+  dangerFill: palette.red800,
+  info: palette.blue300,
+  infoFill: palette.blue800,
+  accent: palette.green500,
+  accentText: palette.green300,
+  check: palette.green300,
+  alert: palette.red300,
+  online: palette.green600,
+  offline: palette.red600,
+  onlineText: palette.green300,
+  onlineDot: palette.green600Dot,
+  offlineDot: palette.red600Dot,
+  fieldError: palette.red300,
+  star: palette.amber600,
+  scrim: palette.black60,
+  shade: palette.white12,
+  pressedTint: palette.white08,
+  onboardingBackground: palette.grey950DarkVeil,
+} as const satisfies SemanticColors;

@@ -38,4 +38,24 @@ export const palette = {
   black06: 'rgba(0, 0, 0, 0.06)',
   /** The page's grey, slightly see-through, over the onboarding's backdrop. */
   grey50Veil: 'rgba(236, 238, 235, 0.9)',
+  // The dark appearance: its surfaces, texts and lines, lighter shades of the
+  // hues for text on them, and the top bar's deep greens.
+  grey950Dark: '#121512',
+  sage950Dark: '#0B0E0B',
+  grey900Dark: '#1E221E',
+  grey800Dark: '#2C322B',
+  grey750Dark: '#353D34',
+  grey700Dark: '#3D443C',
+  grey400Dark: '#A3A9A2',
+  grey50Dark: '#E9ECE8',
+  green300: '#81C995',
+  red300: '#F28B82',
+  blue300: '#8AB4F8',
+  green900Dark: '#1B3A1F',
+  green800Dark: '#24472A',
+  /** See-through layers of the dark appearance: a deeper dimming, a light ripple, a faint press. */
+  black60: 'rgba(0, 0, 0, 0.6)',
+  white12: 'rgba(255, 255, 255, 0.12)',
+  white08: 'rgba(255, 255, 255, 0.08)',
+  grey950DarkVeil: 'rgba(18, 21, 18, 0.92)',
 } as const;

@@ -1,7 +1,5 @@
 import type { TextStyle } from 'react-native';
 
-import { colors } from './colors';
-
 // The app's type: its two font faces and the scale of text roles the screens
 // write in.
 
@@ -45,13 +43,16 @@ const TYPE_SCALE = {
 
 export type TypeRole = keyof typeof TYPE_SCALE;
 
-/** The text style of a role, in a colour (the text colour unless given). */
-export function textStyle(role: TypeRole, color: string = colors.text): TextStyle {
+/**
+ * The text style of a role, in a colour; without one, AppText draws it in the
+ * text colour of the appearance in effect.
+ */
+export function textStyle(role: TypeRole, color?: string): TextStyle {
   const { size, bold } = TYPE_SCALE[role];
   return {
     fontFamily: bold ? fontFamilies.bold : fontFamilies.regular,
     fontSize: size,
-    color,
+    ...(color === undefined ? {} : { color }),
   };
 }
 
