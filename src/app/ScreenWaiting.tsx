@@ -2,13 +2,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { ScreenFrame } from '@/ui/ScreenFrame';
-import { colors } from '@/ui/theme';
+import { useColors } from '@/ui/theme';
 
 // What a screen shows while its code is still on its way: its frame (the top
 // bar with its title, the bottom bar to go elsewhere) around a spinner; a
 // screen without a frame shows the spinner alone.
 
 function Spinner() {
+  const colors = useColors();
   return (
     <View style={styles.centre}>
       <ActivityIndicator testID="screen-waiting" size="large" color={colors.text} />
