@@ -127,7 +127,7 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
         )}
       </View>
     ),
-    [openAddNumber, actions, openHistory, numbersUnderWay, hintedNumber],
+    [openAddNumber, actions, openHistory, numbersUnderWay, hintedNumber, styles.row],
   );
 
   // The spinner sits inside the refresh frame, so that after a failed first

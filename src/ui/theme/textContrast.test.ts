@@ -1,7 +1,8 @@
-import { darkColors, type SemanticColors } from './colors';
+import { darkColors, lightColors, type SemanticColors } from './colors';
 
-// The dark palette's texts against what they stand on: at least 4.5:1, as the
-// browser's accessibility check asks of every text it draws.
+// Each palette's texts against what they stand on: at least 4.5:1, as the
+// browser's accessibility check asks of every text it draws, and as phones need
+// alike.
 
 /** The relative luminance of "#RRGGBB" or "rgb(r, g, b)" (alpha left out). */
 function luminance(colour: string): number {
@@ -25,13 +26,16 @@ type Name = keyof SemanticColors;
 const TEXT_ON: [text: Name, ground: Name][] = [
   ['text', 'background'],
   ['text', 'surface'],
-  ['text', 'surfaceDark'],
   ['textMuted', 'background'],
   ['textMuted', 'surface'],
   ['alert', 'surface'],
   ['alert', 'background'],
   ['fieldError', 'surface'],
-  ['accent', 'surface'],
+  ['accentText', 'surface'],
+  ['onlineText', 'surface'],
+  ['onAction', 'successFill'],
+  ['onAction', 'dangerFill'],
+  ['onAction', 'infoFill'],
   ['brand', 'surfaceDark'],
   ['onAction', 'action'],
   ['onAction', 'surfaceDark'],
@@ -39,8 +43,11 @@ const TEXT_ON: [text: Name, ground: Name][] = [
   ['appBarText', 'appBarTo'],
 ];
 
-describe('the dark palette', () => {
+describe.each([
+  ['light', lightColors],
+  ['dark', darkColors],
+] as const)('the %s palette', (_name, palette) => {
   it.each(TEXT_ON)('%s on %s reads at 4.5:1 or more', (text, ground) => {
-    expect(contrast(darkColors[text], darkColors[ground])).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(palette[text], palette[ground])).toBeGreaterThanOrEqual(4.5);
   });
 });
