@@ -1,5 +1,6 @@
-// Metro as Expo sets it up, with ES-module import support so that production web
-// exports can drop unused exports (the web export sets EXPO_UNSTABLE_TREE_SHAKING).
+// Metro as Expo sets it up, with ES-module import support so that production
+// bundles (web exports and the phones' release bundles) can drop unused exports;
+// .env.production switches that on for them.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

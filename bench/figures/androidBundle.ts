@@ -2,12 +2,15 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { releaseBundleEnv } from '../../e2e/harness/releaseBundleEnv';
 import { runCommand } from '../../e2e/harness/runCommand';
 import type { Figure } from '../lib/report';
 
 // The Android export's bundle: Hermes bytecode, one file (a phone loads no
 // chunks), and the assets that ship beside it (fonts, pictures), as the
-// export's metadata.json lists them; the fonts are a figure of their own.
+// export's metadata.json lists them; the fonts are a figure of their own. It is
+// built with the settings a release build's bundle gets, so it measures what a
+// phone ships.
 
 const ROOT = join(__dirname, '..', '..');
 const MB = 1024 * 1024;
@@ -56,7 +59,7 @@ export async function measureAndroidBundle(): Promise<{
         '--output-dir',
         outputDir,
       ],
-      { cwd: ROOT, env: { ...process.env, CI: '1' } },
+      { cwd: ROOT, env: releaseBundleEnv() },
     );
     const dir = join(outputDir, '_expo', 'static', 'js', 'android');
     const files = readdirSync(dir)

@@ -30,9 +30,6 @@ export async function buildWebExport(options: WebExportOptions): Promise<void> {
   const env = {
     ...process.env,
     CI: '1',
-    // The same production settings as `npm run export:web`: unused exports are dropped.
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_PUBLIC_API_BASE_URL: options.apiBaseUrl,
     EXPO_PUBLIC_API_TIMEOUT_MS: String(options.apiTimeoutMs),
     LUMORA_METRO_CACHE_DIR: join(ROOT, 'node_modules', '.cache', 'metro-web-export'),
