@@ -1,9 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { runDetached } from '@/lib/log';
 import { loadWithRetry } from '@/lib/loadWithRetry';
 import { AppColumn } from '@/ui/AppColumn';
+import { AppearanceProvider } from '@/ui/theme';
 import { StartupBackdrop } from '@/ui/StartupBackdrop';
 import { useLaunchScreenShown } from './launchScreen.web';
 
@@ -21,18 +23,22 @@ export function LaunchView() {
   useEffect(() => {
     runDetached('Loading the app', async () => {
       const loaded = await loadWithRetry('Loading the app', loadApp);
-      setApp(() => loaded);
+      // Drawn at once, with the effects of that first render run before the
+      // frame is painted: the start-up calls then go out a frame sooner.
+      flushSync(() => setApp(() => loaded));
     });
   }, []);
   return (
     <View style={styles.root}>
       {App && <App />}
       {launchShown && (
-        <View style={StyleSheet.absoluteFill}>
-          <AppColumn testID="launch-column">
-            <StartupBackdrop testID="launch-screen" />
-          </AppColumn>
-        </View>
+        <AppearanceProvider>
+          <View style={StyleSheet.absoluteFill}>
+            <AppColumn testID="launch-column">
+              <StartupBackdrop testID="launch-screen" />
+            </AppColumn>
+          </View>
+        </AppearanceProvider>
       )}
     </View>
   );

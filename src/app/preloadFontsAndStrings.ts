@@ -1,9 +1,8 @@
 import { loadAsync } from 'expo-font';
 
-import { isSupportedLanguage } from '@contract/languages';
 import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
 import { preferredLocale } from '@/i18n/preferredLocale';
-import { STRING_TABLES } from '@/i18n/stringTableFiles';
+import { preloadStringTable, stringTables } from '@/i18n/strings';
 import { runDetached } from '@/lib/log';
 import { APP_FONTS } from '@/ui/appFonts';
 
@@ -11,11 +10,10 @@ import { APP_FONTS } from '@/ui/appFonts';
 // fonts and the shown language's string table, as soon as the app's code starts
 // to run. In the browser they then arrive while the rest of the code is being
 // evaluated, instead of being asked for by the first render. The root's font
-// hook and string provider find them loaded or on their way.
+// hook and string provider find them loaded or on their way; loaded, the root
+// draws the start-up screen in its first render.
 
 runDetached('Loading the fonts', () => loadAsync(APP_FONTS));
 
-const { languageCode } = resolveLocale(deviceLocaleOf(preferredLocale()));
-if (isSupportedLanguage(languageCode)) {
-  runDetached('Loading the string table', () => STRING_TABLES[languageCode]());
-}
+const locale = resolveLocale(deviceLocaleOf(preferredLocale()));
+if (stringTables.isSupported(locale)) preloadStringTable(locale);

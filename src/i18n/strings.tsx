@@ -66,6 +66,40 @@ export const stringTables = {
 
 const StringsContext = createContext<StringTable | null>(null);
 
+function sameLocale(a: AppLocale, b: AppLocale): boolean {
+  return a.languageCode === b.languageCode && a.countryCode === b.countryCode;
+}
+
+/** The table loaded as the app's code started, for the first provider of its locale. */
+let preloaded: { locale: AppLocale; load: Promise<StringTable>; table?: StringTable } | undefined;
+
+/**
+ * Loads the table of the locale the app is about to show, as soon as the app's
+ * code runs; the first provider of that locale takes it, and draws its children
+ * in its first render when the table is in by then.
+ */
+export function preloadStringTable(locale: AppLocale): void {
+  const load = stringTables.load(locale);
+  const entry: NonNullable<typeof preloaded> = { locale, load };
+  preloaded = entry;
+  runDetached('Loading the string table', async () => {
+    entry.table = await load;
+  });
+}
+
+/** The preloaded table's load for `locale`, if there is one; handed out once. */
+function takePreloadedLoad(locale: AppLocale): Promise<StringTable> | undefined {
+  if (!preloaded || !sameLocale(preloaded.locale, locale)) return undefined;
+  const { load } = preloaded;
+  preloaded = undefined;
+  return load;
+}
+
+/** The preloaded table of `locale` when it has loaded already. */
+function preloadedTable(locale: AppLocale): StringTable | null {
+  return preloaded?.table && sameLocale(preloaded.locale, locale) ? preloaded.table : null;
+}
+
 /**
  * Loads the table of `locale` and renders its children once the first table has
  * loaded. A later change of locale switches the table in place: the children
@@ -79,19 +113,22 @@ export function StringsProvider({
   locale: AppLocale;
   children: ReactNode;
 }) {
-  const [loaded, setLoaded] = useState<StringTable | null>(null);
+  const [loaded, setLoaded] = useState<StringTable | null>(() => preloadedTable(locale));
   const { languageCode, countryCode } = locale;
 
   useEffect(() => {
+    const wanted = { languageCode, countryCode };
+    const pending = takePreloadedLoad(wanted);
+    if (loaded && sameLocale(loaded.locale, wanted)) return undefined;
     let current = true;
     runDetached('Loading the string table', async () => {
-      const localizations = await stringTables.load({ languageCode, countryCode });
+      const localizations = await (pending ?? stringTables.load(wanted));
       if (current) setLoaded(localizations);
     });
     return () => {
       current = false;
     };
-  }, [languageCode, countryCode]);
+  }, [languageCode, countryCode, loaded]);
 
   if (loaded === null) return null;
   return <StringsContext.Provider value={loaded}>{children}</StringsContext.Provider>;

@@ -16,7 +16,7 @@ import { NumberRow } from './NumberRow';
 import { makeNumberActions } from './numberActions';
 import { openRatingPrompt } from './ratingFlow';
 import { useTrackingList } from './useTrackingList';
-import { beginHomeStart, takeEarlyHomeStart, type ListReply } from './homeStart';
+import { beginHomeStart, earlyListReply, takeEarlyHomeStart, type ListReply } from './homeStart';
 import { useNumbersUnderWay } from './useNumbersUnderWay';
 import { useSwipeHint } from './useSwipeHint';
 import { SwipeHintLine } from './SwipeHintLine';
@@ -25,8 +25,9 @@ import { AppText } from '@/ui/AppText';
 
 // The home screen: the tracked numbers, each in a swipe row, after the card that
 // adds one. The list is fetched when the screen opens (when start-up opens it,
-// from just before its first render) and on every pull-down; a fetch that fails
-// says so, and the list then says it may be out of date.
+// from just before, so that the first render mostly shows it already) and on
+// every pull-down; a fetch that fails says so, and the list then says it may be
+// out of date.
 
 const ROW_GAP = 10;
 const ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
@@ -54,7 +55,7 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
   const dialogOwner = useDialogOwner();
   const api = useState(() => new ApiClient())[0];
   const { height: windowHeight } = useWindowDimensions();
-  const { trackingNumbers, outOfDate, getTrackingList, changes } = useTrackingList(api);
+  const { trackingNumbers, outOfDate, getTrackingList, changes } = useTrackingList(api, earlyListReply());
   const [numbersUnderWay, underWay] = useNumbersUnderWay();
   const hintedNumber = useSwipeHint(trackingNumbers?.numbers);
 

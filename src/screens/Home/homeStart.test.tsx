@@ -12,7 +12,7 @@ import {
 } from '../../../test/homeTestKit';
 import { log } from '@/lib/log';
 import { HomeScreen } from './HomeScreen';
-import { beginHomeStartBeforeOpening } from './homeStart';
+import { beginHomeStartBeforeOpening, LIST_WAIT_MS } from './homeStart';
 
 // Home's start begun by start-up as it opens home: the list request is sent
 // before the screen is set up, and the screen takes it over.
@@ -54,6 +54,34 @@ describe('home started before it opens', () => {
     expect(cardNumbers()).toEqual([ann.Number]);
     expect(server.sent('/GetNumbers')).toHaveLength(1);
     expect(homeLines()).toEqual(['## Home Initttt', '## Getting Tracking List..', '## Api Call']);
+  });
+
+  it('with the reply in before it opens, shows the list in its first render and logs the reply once', async () => {
+    server.on('/GetNumbers', listReply([ann]));
+    let opened = false;
+    void beginHomeStartBeforeOpening().then(() => (opened = true));
+    await settleReplies();
+    expect(opened).toBe(true);
+
+    await renderScreen(HomeScreen, { route: '/homepage' });
+    expect(screen.queryByTestId('home-spinner')).toBeNull();
+    expect(cardNumbers()).toEqual([ann.Number]);
+    await settleReplies();
+    expect(cardNumbers()).toEqual([ann.Number]);
+    expect(server.sent('/GetNumbers')).toHaveLength(1);
+    expect(log.lines().filter((line) => line.startsWith('{') && line.includes(ann.Number))).toHaveLength(1);
+  });
+
+  it('lets start-up open home after a short wait when the reply is slow', async () => {
+    const reply = server.hold('/GetNumbers');
+    let opened = false;
+    void beginHomeStartBeforeOpening().then(() => (opened = true));
+    await settle(LIST_WAIT_MS - 50);
+    expect(opened).toBe(false);
+    await settle(100);
+    expect(opened).toBe(true);
+    reply.release(listReply([ann]));
+    await settleReplies();
   });
 
   it('leaves the list request to the screen when a rating prompt is due, so that the prompt starts first', async () => {

@@ -34,19 +34,48 @@ export async function beginHomeStart(api: ApiClient): Promise<HomeStart> {
   return { prefs, ratingDue: false, listRequest: requestTrackingList(api) };
 }
 
-let early: Promise<HomeStart> | undefined;
+/** The longest start-up waits for the list before it opens home anyway (home then shows its spinner). */
+export const LIST_WAIT_MS = 300;
 
-/** Begins the start of the home screen about to open; the next home screen set up takes it. */
-export function beginHomeStartBeforeOpening(): void {
-  const start = beginHomeStart(new ApiClient());
+interface EarlyStart {
+  start: Promise<HomeStart>;
+  /** The list's reply, once it has come in before the screen took the start. */
+  listReply?: ListReply;
+}
+
+let early: EarlyStart | undefined;
+
+/**
+ * Begins the start of the home screen about to open; the next home screen set
+ * up takes it. Resolves once the list's reply is in (or the request failed, or
+ * no list request went out), or after `LIST_WAIT_MS`: home opened then shows
+ * the list in its first render, instead of a spinner and the list a moment later.
+ */
+export function beginHomeStartBeforeOpening(): Promise<void> {
+  const begun: EarlyStart = { start: beginHomeStart(new ApiClient()) };
+  early = begun;
   // Until the screen takes it, a failure has no one waiting for it; the screen reports it.
-  start.then((begun) => begun.listRequest?.catch(() => undefined)).catch(() => undefined);
-  early = start;
+  const listSettled = begun.start
+    .then(({ listRequest }) => listRequest)
+    .then(
+      (reply) => {
+        if (reply !== undefined) begun.listReply = reply;
+      },
+      () => undefined,
+    );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waitedLongEnough = new Promise<void>((resolve) => (timer = setTimeout(resolve, LIST_WAIT_MS)));
+  return Promise.race([listSettled, waitedLongEnough]).finally(() => clearTimeout(timer));
+}
+
+/** The list's reply that came in before this home screen opened, if any; it stays until the start is taken. */
+export function earlyListReply(): ListReply | undefined {
+  return early?.listReply;
 }
 
 /** The start begun before this home screen opened, if any; it is handed out once. */
 export function takeEarlyHomeStart(): Promise<HomeStart> | undefined {
-  const start = early;
+  const start = early?.start;
   early = undefined;
   return start;
 }

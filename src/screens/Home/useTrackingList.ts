@@ -44,8 +44,24 @@ function withNumberChanged(
   return found ? { ...list, numbers } : list;
 }
 
-export function useTrackingList(api: ApiClient) {
-  const [trackingNumbers, setTrackingNumbers] = useState<TrackedNumberList>();
+/** A reply in before the screen's first render, read for that render; one that does not read leaves the spinner. */
+function readInitialReply(reply: ListReply | undefined): TrackedNumberList | undefined {
+  if (reply === undefined) return undefined;
+  try {
+    return TrackedNumberList.fromJson(reply);
+  } catch {
+    // The request's own handling reports it.
+    return undefined;
+  }
+}
+
+/**
+ * `initialReply`: the reply of the screen's first list request when it came in
+ * before the screen was set up; the list shows it from the first render.
+ */
+export function useTrackingList(api: ApiClient, initialReply?: ListReply) {
+  const [shownFirst] = useState(() => ({ reply: initialReply, list: readInitialReply(initialReply) }));
+  const [trackingNumbers, setTrackingNumbers] = useState<TrackedNumberList | undefined>(shownFirst.list);
   const [outOfDate, setOutOfDate] = useState(false);
   const marks = useRef({ next: 1, shown: 0 });
 
@@ -64,14 +80,20 @@ export function useTrackingList(api: ApiClient) {
       // A request sent before the screen was set up still comes before any of its own.
       const mark = markRequest();
       let decoded: TrackedNumberList;
+      let reply: ListReply;
       try {
-        const reply = await (sent ?? requestTrackingList(api));
+        reply = await (sent ?? requestTrackingList(api));
         log.line(JSON.stringify(reply));
         decoded = TrackedNumberList.fromJson(reply);
       } catch (error) {
         // A newer list already shown is as fresh as the server's word.
         if (mark >= marks.current.shown) setOutOfDate(true);
         throw error;
+      }
+      if (shownFirst.list !== undefined && reply === shownFirst.reply) {
+        // Shown since the first render.
+        markShown(mark);
+        return shownFirst.list;
       }
       if (mark < marks.current.shown) {
         log.line('A list reply older than the list shown was dropped');
@@ -82,7 +104,7 @@ export function useTrackingList(api: ApiClient) {
       setOutOfDate(false);
       return decoded;
     },
-    [api, markRequest, markShown],
+    [api, markRequest, markShown, shownFirst],
   );
 
   const changeNumber = useCallback<TrackingListChanges['changeNumber']>(

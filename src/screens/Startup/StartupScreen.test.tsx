@@ -254,7 +254,7 @@ describe('a start-up that fails', () => {
     const retry = screen.getByTestId('startup-retry');
     fireEvent.press(retry);
     fireEvent.press(retry);
-    // Home opens a timer turn after its list request went out.
+    // Home opens once its list request has been answered, or after a short wait.
     await waitFor(() => expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']));
     await settle(10);
 
@@ -277,7 +277,7 @@ describe('start-up and push messages', () => {
     expect(mockPush.setHandlersCalls).toBe(1);
     expect(mockPush.permissionRequests).toBe(1);
     expect(log.lines()).toContain('IOS Setting Registed');
-    expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']);
+    await waitFor(() => expect(pushedRoutes().map((route) => route.name)).toEqual(['/homepage']));
   });
 
   const foregroundMessage = {

@@ -63,9 +63,9 @@ export function StartupScreen({ navigation }: ScreenProps<'/startup'>) {
         });
       };
       if (name !== '/homepage') return show();
-      // Home's list request goes out first: drawn at once, home would hold it up.
-      beginHomeStartBeforeOpening();
-      setTimeout(show, 0);
+      // Home's list request goes out first, and home opens with its reply: drawn
+      // at once, home would hold the request up, then draw the list a second time.
+      void beginHomeStartBeforeOpening().then(show);
     };
     mainInit({
       api,
