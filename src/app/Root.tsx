@@ -17,6 +17,7 @@ import { APP_FONTS } from '@/ui/appFonts';
 import { deviceLocaleOf, resolveLocale } from '@/i18n/locales';
 import { usePreferredLocale } from '@/i18n/preferredLocale';
 import {
+  AppearanceProvider,
   darkColors,
   fontFamilies,
   lightColors,
@@ -62,8 +63,16 @@ const NAVIGATION_THEMES: Record<Appearance, Theme> = {
 const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 if (Platform.OS === 'web') followBrowserHistory(navigatorKey);
 
-/** The root of the app: fonts, locale, string table, the navigation stack and the overlays. */
+/** The root of the app: the appearance, fonts, locale, string table, the navigation stack and the overlays. */
 export function Root() {
+  return (
+    <AppearanceProvider>
+      <AppTree />
+    </AppearanceProvider>
+  );
+}
+
+function AppTree() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const locale = resolveLocale(deviceLocaleOf(usePreferredLocale()));
   const appearance = useAppearance();

@@ -1,20 +1,26 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { fontFamilies, textStyle, useColors } from './theme';
+import { fontFamilies, textStyle, themedStyles } from './theme';
 
 /**
  * Text in PT Sans, in the appearance's text colour unless `style` gives one. A
  * bold weight in `style` selects the bold face (instead of a synthesised bold),
- * so callers may write `fontWeight: '700'` as usual.
+ * so callers may write `fontWeight: '700'` as usual. Every style it adds is a
+ * registered one: in the browser these are shared class names, where a style
+ * made while rendering would be worked out again for every text.
  */
 export function AppText({ style, ...props }: TextProps) {
-  const { text } = useColors();
+  const { base } = useStyles();
   const flat = StyleSheet.flatten(style) ?? {};
   const bold = flat.fontWeight === 'bold' || Number(flat.fontWeight) >= 600;
-  const family = bold ? fontFamilies.bold : (flat.fontFamily ?? fontFamilies.regular);
-  return (
-    <Text {...props} style={[base, { color: text }, flat, { fontFamily: family, fontWeight: 'normal' }]} />
-  );
+  const face = bold ? faces.bold : flat.fontFamily === undefined ? faces.regular : faces.ownFamily;
+  return <Text {...props} style={[base, style, face]} />;
 }
 
-const base = textStyle('body');
+const useStyles = themedStyles((colors) => ({ base: textStyle('body', colors.text) }));
+
+const faces = StyleSheet.create({
+  bold: { fontFamily: fontFamilies.bold, fontWeight: 'normal' },
+  regular: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
+  ownFamily: { fontWeight: 'normal' },
+});

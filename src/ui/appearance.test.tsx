@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { AppText } from './AppText';
-import { darkColors, lightColors, themedStyles } from './theme';
+import { AppearanceProvider, darkColors, lightColors, themedStyles } from './theme';
 
-// Components follow the system's appearance through the theme's hooks.
+// Components inside the appearance provider follow the system's appearance through the theme's hooks.
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -34,7 +34,11 @@ describe('the appearance', () => {
     [null, lightColors],
   ] as const)('with the system %s, text and styles take that palette', (scheme, palette) => {
     jest.mocked(useColorScheme).mockReturnValue(scheme);
-    render(<Sample />);
+    render(
+      <AppearanceProvider>
+        <Sample />
+      </AppearanceProvider>,
+    );
     expect(shownColours()).toEqual({ text: palette.text, ground: palette.surface });
   });
 });

@@ -28,7 +28,25 @@ export function FontGlyph<F extends GlyphFont>({
   ...props
 }: GlyphProps & { font: F; codePoint: keyof (typeof FONT_GLYPHS)[F] }) {
   const name = (FONT_GLYPHS[font] as Record<number, GlyphName>)[codePoint as number]!;
-  return <Glyph name={name} {...props} />;
+  // Called rather than rendered: one component less for each of the many glyphs of a list.
+  return Glyph({ name, ...props });
+}
+
+const looks = new Map<string, TextStyle>();
+
+/**
+ * The registered style of one size and colour. The app draws its glyphs in a
+ * few of each, so the browser shares one class name per pair instead of working
+ * out a style for every glyph drawn.
+ */
+function glyphLook(size: number, color: string): TextStyle {
+  const key = `${size} ${color}`;
+  let look = looks.get(key);
+  if (!look) {
+    look = StyleSheet.create({ look: { fontSize: size, color } }).look;
+    looks.set(key, look);
+  }
+  return look;
 }
 
 /** The character that draws a glyph in the glyph font. */
@@ -50,7 +68,7 @@ export function Glyph({
     <Text
       selectable={false}
       allowFontScaling={false}
-      style={[{ fontSize: size, color }, style, styles.glyphFont]}
+      style={[glyphLook(size, color), style, styles.glyphFont]}
       testID={testID}
       accessible={labelled}
       accessibilityLabel={accessibilityLabel}

@@ -31,7 +31,7 @@ export function NumberCard({
   const styles = useStyles();
   const strings = useStrings();
   const online = record.lastSeen === LastSeen.online;
-  const nameColor = record.isValid === Flag.on ? colors.text : colors.alert;
+  const nameShade = record.isValid === Flag.on ? styles.plain : styles.alerting;
   const statusText =
     record.onlineStatus === SHOW_LAST_SEEN ? record.lastSeen : (strings.text(record.onlineStatus));
   const n = record.number;
@@ -60,16 +60,16 @@ export function NumberCard({
         testID={`mute-${n}`}
       />
       <View style={styles.names}>
-        <AppText style={[styles.name, { color: nameColor }]} numberOfLines={1} testID={`name-${n}`}>
+        <AppText style={[styles.name, nameShade]} numberOfLines={1} testID={`name-${n}`}>
           {record.name}
         </AppText>
-        <AppText style={[styles.number, { color: nameColor }]} numberOfLines={1} testID={`number-${n}`}>
+        <AppText style={[styles.number, nameShade]} numberOfLines={1} testID={`number-${n}`}>
           {record.number}
         </AppText>
       </View>
       {busy && <ActivityIndicator size="small" color={colors.textMuted} testID={`progress-${n}`} />}
       <AppText
-        style={[styles.status, { color: isStatusTextBlack(record) ? colors.text : colors.alert }]}
+        style={[styles.status, isStatusTextBlack(record) ? styles.plain : styles.alerting]}
         numberOfLines={2}
         testID={`status-${n}`}
       >
@@ -122,4 +122,6 @@ const useStyles = themedStyles((colors) => ({
   },
   addText: { ...textStyle('subheading', colors.brand), flexShrink: 1 },
   pressed: { opacity: 0.8 },
+  plain: { color: colors.text },
+  alerting: { color: colors.alert },
 }));

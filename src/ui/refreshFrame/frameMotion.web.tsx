@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { FrameMotionModule, MotionStyle, MotionValue } from './frameMotion.types';
 
@@ -109,7 +109,8 @@ function resolveStyle(style: StyleProp<ViewStyle | MotionStyle>): {
       reading = null;
     }
   };
-  return { resolved: StyleSheet.flatten(resolve(style)), values };
+  // Left as an array: its registered parts keep their shared class names.
+  return { resolved: resolve(style), values };
 }
 
 export function MotionView({ style, ...props }: ViewProps & { style?: StyleProp<ViewStyle | MotionStyle> }) {

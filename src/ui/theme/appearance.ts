@@ -1,11 +1,13 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { darkColors, lightColors, type SemanticColors } from './colors';
 
 // The appearance the system asks for, light or dark (the phone's setting, the
-// browser's `prefers-color-scheme`), and the colours and styles of each. A
-// component reads them through these hooks, so a change of the setting redraws
-// it in the other palette at once.
+// browser's `prefers-color-scheme`), and the colours and styles of each. The
+// app's root follows the system's setting once and hands it down; a component
+// reads it through these hooks, so a change of the setting redraws it in the
+// other palette at once.
 
 export type Appearance = 'light' | 'dark';
 
@@ -14,8 +16,16 @@ type NamedStyles = Parameters<typeof StyleSheet.create>[0];
 
 const PALETTES: Record<Appearance, SemanticColors> = { light: lightColors, dark: darkColors };
 
+const AppearanceContext = createContext<Appearance>('light');
+
+/** Follows the system's appearance for everything inside it. */
+export function AppearanceProvider({ children }: { children: ReactNode }) {
+  const appearance: Appearance = useColorScheme() === 'dark' ? 'dark' : 'light';
+  return createElement(AppearanceContext.Provider, { value: appearance }, children);
+}
+
 export function useAppearance(): Appearance {
-  return useColorScheme() === 'dark' ? 'dark' : 'light';
+  return useContext(AppearanceContext);
 }
 
 /** The semantic colours of the appearance in effect. */
