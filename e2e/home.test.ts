@@ -120,8 +120,9 @@ test(
 async function rowOffsetsDuring(page: Page, number: string, ms: number): Promise<number[]> {
   return page.evaluate(
     async ({ testId, duration }) => {
-      const card = document.querySelector(`[data-testid="${testId}"]`);
-      const content = card?.parentElement?.parentElement;
+      // The row's content: the card's nearest ancestor that takes a finger's horizontal moves.
+      let content = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+      while (content && content.style.touchAction !== 'pan-y') content = content.parentElement;
       const seen: number[] = [];
       const end = performance.now() + duration;
       while (content && performance.now() < end) {

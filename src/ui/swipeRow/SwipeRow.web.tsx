@@ -190,8 +190,8 @@ export function SwipeRow({ actions, children, hint = false }: SwipeRowProps) {
           style={[styles.actions, !opaque && styles.seeThrough]}
         />
       )}
-      <View ref={contentRef}>
-        <View pointerEvents={open ? 'box-only' : 'auto'}>{children}</View>
+      <View ref={contentRef} pointerEvents={open ? 'box-only' : 'auto'}>
+        {children}
       </View>
     </View>
   );
