@@ -13,7 +13,7 @@ export function AppText({ style, ...props }: TextProps) {
   const { base } = useStyles();
   const flat = StyleSheet.flatten(style) ?? {};
   const bold = flat.fontWeight === 'bold' || Number(flat.fontWeight) >= 600;
-  const face = bold ? faces.bold : flat.fontFamily === undefined ? faces.regular : faces.ownFamily;
+  const face = bold ? faces.bold : faces.upright;
   return <Text {...props} style={[base, style, face]} />;
 }
 
@@ -21,6 +21,6 @@ const useStyles = themedStyles((colors) => ({ base: textStyle('body', colors.tex
 
 const faces = StyleSheet.create({
   bold: { fontFamily: fontFamilies.bold, fontWeight: 'normal' },
-  regular: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
-  ownFamily: { fontWeight: 'normal' },
+  // The base style's regular face, or the caller's own family.
+  upright: { fontWeight: 'normal' },
 });
