@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -28,9 +28,12 @@ export function LaunchView() {
       flushSync(() => setApp(() => loaded));
     });
   }, []);
+  // One element for the app's life: hiding the launch view renders this view
+  // again, and a new element would render the whole app again with it.
+  const app = useMemo(() => (App ? <App /> : null), [App]);
   return (
     <View style={styles.root}>
-      {App && <App />}
+      {app}
       {launchShown && (
         <AppearanceProvider>
           <View style={StyleSheet.absoluteFill}>

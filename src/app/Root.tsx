@@ -6,6 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -35,6 +36,7 @@ import { stackScreenListeners } from './backClosesDialogs';
 import { GestureRoot } from './GestureRoot';
 import { SCREENS } from './screenTable';
 import { AppStack } from './stackNavigator';
+import { startingSafeArea } from './startingSafeArea';
 
 const APP_TITLE = 'Lumora';
 
@@ -76,6 +78,7 @@ function AppTree() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const locale = resolveLocale(deviceLocaleOf(usePreferredLocale()));
   const appearance = useAppearance();
+  const [safeArea] = useState(startingSafeArea);
 
   useDocumentLanguage(locale.languageCode);
 
@@ -86,7 +89,7 @@ function AppTree() {
       {fontsReady && (
         <GestureRoot style={styles.root}>
           <KeyboardRoot>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={safeArea}>
               <AppColumn>
                 <BehindDialogs>
                   <NavigationContainer

@@ -38,7 +38,7 @@ const ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
  * short one. Each row, with its swipe gesture and actions, is costly to build.
  */
 function rowsOnFirstScreen(windowHeight: number): number {
-  return Math.max(1, Math.ceil((windowHeight - APP_BAR_HEIGHT - APP_FOOTER_HEIGHT) / ROW_LENGTH));
+  return Math.max(1, Math.ceil((windowHeight - APP_BAR_HEIGHT - APP_FOOTER_HEIGHT) / ROW_LENGTH)) + 1;
 }
 
 export interface HomeScreenProps {
