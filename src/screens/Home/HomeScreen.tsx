@@ -33,9 +33,11 @@ const ROW_GAP = 10;
 const ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
 
 /**
- * How many rows the first screen can show: the list builds these in its first
- * pass and the rest after the first paint, so a long list shows as soon as a
- * short one. Each row, with its swipe gesture and actions, is costly to build.
+ * How many rows the list builds in its first pass: those the first screen can
+ * show, and one more below them, so a long list shows as soon as a short one.
+ * Each row, with its swipe gesture and actions, is costly to build. The list
+ * builds the rest in batches after the first paint; a last built row that still
+ * starts on screen would make it build a batch at once, before that paint.
  */
 function rowsOnFirstScreen(windowHeight: number): number {
   return Math.max(1, Math.ceil((windowHeight - APP_BAR_HEIGHT - APP_FOOTER_HEIGHT) / ROW_LENGTH)) + 1;
