@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useStrings } from '@/i18n/strings';
 import { FontGlyph } from '@/ui/glyphs';
@@ -60,21 +60,21 @@ export function NumberCard({
         testID={`mute-${n}`}
       />
       <View style={styles.names}>
-        <AppText style={[styles.name, nameShade]} numberOfLines={1} testID={`name-${n}`}>
+        <Text style={[styles.name, nameShade]} numberOfLines={1} testID={`name-${n}`}>
           {record.name}
-        </AppText>
-        <AppText style={[styles.number, nameShade]} numberOfLines={1} testID={`number-${n}`}>
+        </Text>
+        <Text style={[styles.number, nameShade]} numberOfLines={1} testID={`number-${n}`}>
           {record.number}
-        </AppText>
+        </Text>
       </View>
       {busy && <ActivityIndicator size="small" color={colors.textMuted} testID={`progress-${n}`} />}
-      <AppText
+      <Text
         style={[styles.status, isStatusTextBlack(record) ? styles.plain : styles.alerting]}
         numberOfLines={2}
         testID={`status-${n}`}
       >
         {statusText}
-      </AppText>
+      </Text>
     </Pressable>
   );
 }
@@ -99,15 +99,20 @@ export function AddNumberCard({ onPress }: { onPress: () => void }) {
 }
 
 const useStyles = themedStyles((colors) => ({
+  // The card's surface without its shadow: the swipe row around the card clips
+  // it, so the shadow would only be drawn to be cut away.
   card: {
     height: CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
     paddingHorizontal: spacing.md,
-    ...cardSurface(colors),
+    backgroundColor: cardSurface(colors).backgroundColor,
+    borderRadius: cardSurface(colors).borderRadius,
   },
   names: { flex: 1, marginLeft: spacing.xxs },
+  // The card's texts are plain Text: their styles give the face, size and
+  // colour that AppText would add, a component less for each text of a long list.
   name: textStyle('subheading'),
   number: textStyle('micro'),
   status: { ...textStyle('body'), maxWidth: '42%', textAlign: 'right' },
