@@ -94,7 +94,10 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
   }, [trackingNumbers, onListShown]);
 
   // The frame shows the refresh as completed once the list is in.
-  const _onRefresh = useCallback(() => succeeded('Refreshing the tracking list', () => loadList()), [loadList]);
+  const _onRefresh = useCallback(
+    () => succeeded('Refreshing the tracking list', () => loadList()),
+    [loadList],
+  );
 
   const openHistory = useCallback(
     (record: TrackedNumber) => {
@@ -113,23 +116,22 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
   );
 
   // A row's position counts the add card, as the confirmation dialogs report it.
+  // Each row keeps its own margins, so that no view wraps it in its cell.
   const renderItem = useCallback<ListRenderItem<HomeRow>>(
-    ({ item, index }) => (
-      <View style={styles.row}>
-        {item.kind === 'add' ? (
-          <AddNumberCard onPress={openAddNumber} />
-        ) : (
-          <NumberRow
-            record={item.record}
-            position={index}
-            actions={actions}
-            onOpen={openHistory}
-            busy={numbersUnderWay.has(item.record.number)}
-            hint={item.record.number === hintedNumber}
-          />
-        )}
-      </View>
-    ),
+    ({ item, index }) =>
+      item.kind === 'add' ? (
+        <AddNumberCard onPress={openAddNumber} style={styles.row} />
+      ) : (
+        <NumberRow
+          record={item.record}
+          position={index}
+          actions={actions}
+          onOpen={openHistory}
+          busy={numbersUnderWay.has(item.record.number)}
+          hint={item.record.number === hintedNumber}
+          style={styles.row}
+        />
+      ),
     [openAddNumber, actions, openHistory, numbersUnderWay, hintedNumber, styles.row],
   );
 
@@ -196,7 +198,8 @@ function itemLayout(_: ArrayLike<HomeRow> | null | undefined, index: number) {
 const useStyles = themedStyles((colors) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, paddingTop: ROW_GAP / 2, paddingBottom: ROW_GAP, paddingHorizontal: spacing.sm },
-  row: { height: ROW_LENGTH, paddingVertical: ROW_GAP / 2 },
+  // A card's height and these margins make ROW_LENGTH.
+  row: { marginVertical: ROW_GAP / 2 },
   outOfDate: {
     ...textStyle('caption', colors.textMuted),
     textAlign: 'center',

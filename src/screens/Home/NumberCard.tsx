@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useStrings } from '@/i18n/strings';
 import { FontGlyph } from '@/ui/glyphs';
@@ -33,7 +33,7 @@ export function NumberCard({
   const online = record.lastSeen === LastSeen.online;
   const nameShade = record.isValid === Flag.on ? styles.plain : styles.alerting;
   const statusText =
-    record.onlineStatus === SHOW_LAST_SEEN ? record.lastSeen : (strings.text(record.onlineStatus));
+    record.onlineStatus === SHOW_LAST_SEEN ? record.lastSeen : strings.text(record.onlineStatus);
   const n = record.number;
   return (
     <Pressable
@@ -79,7 +79,7 @@ export function NumberCard({
   );
 }
 
-export function AddNumberCard({ onPress }: { onPress: () => void }) {
+export function AddNumberCard({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
   const colors = useColors();
   const styles = useStyles();
   const strings = useStrings();
@@ -87,7 +87,7 @@ export function AddNumberCard({ onPress }: { onPress: () => void }) {
     <Pressable
       testID="add-card"
       accessibilityRole="button"
-      style={({ pressed }) => [styles.addCard, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.addCard, style, pressed && styles.pressed]}
       onPress={onPress}
     >
       <AppText style={styles.addText} numberOfLines={1}>

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { SwipeRow, type SwipeAction } from '@/ui/swipeRow/SwipeRow';
 import { useColors } from '@/ui/theme';
@@ -19,6 +20,8 @@ interface NumberRowProps {
   busy: boolean;
   /** The row shows its actions briefly, as the first-time cue that rows swipe. */
   hint?: boolean;
+  /** The row's place in the list. */
+  style?: StyleProp<ViewStyle>;
 }
 
 export const NumberRow = memo(function NumberRow({
@@ -28,6 +31,7 @@ export const NumberRow = memo(function NumberRow({
   onOpen,
   busy,
   hint = false,
+  style,
 }: NumberRowProps) {
   const colors = useColors();
   const unmuted = record.isMute === Flag.off;
@@ -55,7 +59,7 @@ export const NumberRow = memo(function NumberRow({
     },
   ];
   return (
-    <SwipeRow actions={rowActions} hint={hint}>
+    <SwipeRow actions={rowActions} hint={hint} style={style}>
       <NumberCard record={record} onPress={onOpen} busy={busy} />
     </SwipeRow>
   );

@@ -18,7 +18,7 @@ export type { SwipeAction } from './SwipeRow.types';
 // is the swipeable's own spring, which jumps to its end when the system asks
 // for reduced motion.
 
-export function SwipeRow({ actions, children, hint = false }: SwipeRowProps) {
+export function SwipeRow({ actions, children, hint = false, style }: SwipeRowProps) {
   // While open, the content takes a tap itself (which closes the row) instead of passing it on.
   const [open, setOpen] = useState(false);
   const swipeable = useRef<SwipeableMethods>(null);
@@ -35,7 +35,7 @@ export function SwipeRow({ actions, children, hint = false }: SwipeRowProps) {
       overshootLeft={false}
       onSwipeableWillOpen={() => setOpen(true)}
       onSwipeableClose={() => setOpen(false)}
-      containerStyle={styles.container}
+      containerStyle={[styles.container, style]}
       renderRightActions={(_progress, _translation, row) => (
         <SwipeActions actions={actions} open={open} close={row.close} />
       )}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { GlyphName } from '@/ui/glyphs';
 
@@ -20,6 +21,8 @@ export interface SwipeRowProps {
    * open and back, or with reduced motion the actions shown and hidden in place.
    */
   hint?: boolean;
+  /** The row's own place in its list (its margins); the row draws its rounded clip itself. */
+  style?: StyleProp<ViewStyle>;
 }
 
 export interface SwipeRowModule {

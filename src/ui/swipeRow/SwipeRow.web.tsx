@@ -50,7 +50,7 @@ function actionsWidthOf(content: HTMLElement, actionCount: number): number {
   return (content.offsetWidth * actionCount) / 4;
 }
 
-export function SwipeRow({ actions, children, hint = false }: SwipeRowProps) {
+export function SwipeRow({ actions, children, hint = false, style }: SwipeRowProps) {
   const [open, setOpen] = useState(false);
   // The actions are drawn the first time a pointer goes down on the row, so a list
   // of closed rows draws their content only. Closed, they are see-through, so no
@@ -180,7 +180,7 @@ export function SwipeRow({ actions, children, hint = false }: SwipeRowProps) {
   }, [settle, stopHint]);
 
   return (
-    <View ref={rowRef} style={styles.row}>
+    <View ref={rowRef} style={[styles.row, style]}>
       {drawn && (
         <SwipeActions
           actions={actions}
