@@ -1,6 +1,7 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { GLYPH_FONT_FAMILY } from './glyphFont';
+import { PlainText } from './plainText/PlainText';
 import { FONT_GLYPHS, MATERIAL_GLYPHS, type GlyphFont, type GlyphName } from './glyphMap';
 
 // The app's two glyph fonts, "CustomIcons2" (emblem and navigation) and
@@ -63,24 +64,19 @@ export function Glyph({
   accessibilityLabel,
   testID,
 }: GlyphProps & { name: GlyphName }) {
-  const labelled = accessibilityLabel !== undefined;
   return (
-    <Text
-      selectable={false}
-      allowFontScaling={false}
+    <PlainText
       style={[glyphLook(size, color), style, styles.glyphFont]}
       testID={testID}
-      accessible={labelled}
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole={labelled ? 'image' : undefined}
-      aria-hidden={!labelled}
-      importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
+      hidden={accessibilityLabel === undefined}
+      fixedSize
     >
       {glyphCharacter(name)}
-    </Text>
+    </PlainText>
   );
 }
 
 const styles = StyleSheet.create({
-  glyphFont: { fontFamily: GLYPH_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+  glyphFont: { fontFamily: GLYPH_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal', userSelect: 'none' },
 });

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useStrings } from '@/i18n/strings';
 import { FontGlyph } from '@/ui/glyphs';
 import { AppText } from '@/ui/AppText';
+import { PlainText } from '@/ui/plainText/PlainText';
 import { cardSurface, spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 import { Flag, LastSeen } from '@contract/codes';
 import { SHOW_LAST_SEEN, type TrackedNumber } from '@contract/trackedNumbers';
@@ -60,21 +61,21 @@ export function NumberCard({
         testID={`mute-${n}`}
       />
       <View style={styles.names}>
-        <Text style={[styles.name, nameShade]} numberOfLines={1} testID={`name-${n}`}>
+        <PlainText style={[styles.name, nameShade]} numberOfLines={1} testID={`name-${n}`} ownDirection>
           {record.name}
-        </Text>
-        <Text style={[styles.number, nameShade]} numberOfLines={1} testID={`number-${n}`}>
+        </PlainText>
+        <PlainText style={[styles.number, nameShade]} numberOfLines={1} testID={`number-${n}`}>
           {record.number}
-        </Text>
+        </PlainText>
       </View>
       {busy && <ActivityIndicator size="small" color={colors.textMuted} testID={`progress-${n}`} />}
-      <Text
+      <PlainText
         style={[styles.status, isStatusTextBlack(record) ? styles.plain : styles.alerting]}
         numberOfLines={2}
         testID={`status-${n}`}
       >
         {statusText}
-      </Text>
+      </PlainText>
     </Pressable>
   );
 }
@@ -111,8 +112,9 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: cardSurface(colors).borderRadius,
   },
   names: { flex: 1, marginLeft: spacing.xxs },
-  // The card's texts are plain Text: their styles give the face, size and
-  // colour that AppText would add, a component less for each text of a long list.
+  // The card's texts are plain texts: their styles give the face, size and
+  // colour that AppText would add, and in the browser each is one element (see
+  // PlainText.web.tsx), which matters for the many texts of a long list.
   name: textStyle('subheading'),
   number: textStyle('micro'),
   status: { ...textStyle('body'), maxWidth: '42%', textAlign: 'right' },
