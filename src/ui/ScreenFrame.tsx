@@ -8,8 +8,8 @@ import { useStrings, type TranslationKey } from '@/i18n/strings';
 import { FontGlyph } from './glyphs';
 import { Gradient, type GradientProps } from './Gradient';
 import { log } from '@/lib/log';
-import { AppText } from './AppText';
 import { OfflineNotice } from './OfflineNotice';
+import { PlainText } from './plainText/PlainText';
 import { spacing, textStyle, themedStyles, type SemanticColors, useColors } from './theme';
 
 // The frame of the regular screens: the green top bar with the emblem and the
@@ -71,9 +71,9 @@ function AppBar({ title }: { title: string }) {
     <Gradient {...backgroundGradient(colors)} style={{ paddingTop: insets.top }}>
       <View style={styles.bar} accessibilityRole="header">
         <FontGlyph font="CustomIcons2" codePoint={0xe805} size={60} color={colors.appBarEmblem} />
-        <AppText style={styles.title} numberOfLines={1} testID="app-bar-title">
+        <PlainText style={styles.title} numberOfLines={1} testID="app-bar-title">
           {title}
-        </AppText>
+        </PlainText>
       </View>
     </Gradient>
   );

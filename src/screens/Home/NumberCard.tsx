@@ -2,7 +2,6 @@ import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } fr
 
 import { useStrings } from '@/i18n/strings';
 import { FontGlyph } from '@/ui/glyphs';
-import { AppText } from '@/ui/AppText';
 import { PlainText } from '@/ui/plainText/PlainText';
 import { cardSurface, spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 import { Flag, LastSeen } from '@contract/codes';
@@ -91,9 +90,9 @@ export function AddNumberCard({ onPress, style }: { onPress: () => void; style?:
       style={({ pressed }) => [styles.addCard, style, pressed && styles.pressed]}
       onPress={onPress}
     >
-      <AppText style={styles.addText} numberOfLines={1}>
-        {strings.translate('_page_home_add_new_number')}
-      </AppText>
+      <PlainText style={styles.addText} numberOfLines={1}>
+        {strings.text('_page_home_add_new_number')}
+      </PlainText>
       <FontGlyph font="CustomIcons2" codePoint={0xe80b} size={30} color={colors.brand} />
     </Pressable>
   );

@@ -9,8 +9,6 @@ import type { SwipeAction } from './SwipeRow.types';
 // The actions a swipe row reveals on its trailing side, side by side, each a
 // quarter of the row's width (used by SwipeRow.tsx and SwipeRow.web.tsx).
 
-export const SWIPE_ROW_RADIUS = 14;
-
 export function SwipeActions({
   actions,
   open,

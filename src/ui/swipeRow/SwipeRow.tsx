@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { SWIPE_ROW_RADIUS, SwipeActions } from './SwipeActions';
+import { SwipeActions } from './SwipeActions';
+import { SWIPE_ROW_RADIUS } from './swipeRowRadius';
 import type { SwipeRowModule, SwipeRowProps } from './SwipeRow.types';
 import { useHintPeek } from './useHintPeek';
 

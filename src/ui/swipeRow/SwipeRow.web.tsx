@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { dropClickAfterDrag } from './browserDropClickAfterDrag';
 import { useRowKeyboard } from './browserRowKeyboard';
-import { SWIPE_ROW_RADIUS, SwipeActions } from './SwipeActions';
+import { SwipeActions } from './SwipeActions';
+import { SWIPE_ROW_RADIUS } from './swipeRowRadius';
 import type { SwipeRowModule, SwipeRowProps } from './SwipeRow.types';
 import { useHintPeek } from './useHintPeek';
 
