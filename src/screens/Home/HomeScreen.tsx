@@ -39,7 +39,7 @@ const ROW_LENGTH = CARD_HEIGHT + ROW_GAP;
  * builds the rest in batches after the first paint; a last built row that still
  * starts on screen would make it build a batch at once, before that paint.
  */
-function rowsOnFirstScreen(windowHeight: number): number {
+function rowsInFirstPass(windowHeight: number): number {
   return Math.max(1, Math.ceil((windowHeight - APP_BAR_HEIGHT - APP_FOOTER_HEIGHT) / ROW_LENGTH)) + 1;
 }
 
@@ -144,7 +144,7 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={itemLayout}
-      initialNumToRender={rowsOnFirstScreen(windowHeight)}
+      initialNumToRender={rowsInFirstPass(windowHeight)}
       maxToRenderPerBatch={10}
       windowSize={5}
       onRefresh={_onRefresh}
