@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteWithoutArgument } from '@/navigation/paramList';
@@ -9,6 +9,7 @@ import { FontGlyph } from './glyphs';
 import { Gradient, type GradientProps } from './Gradient';
 import { log } from '@/lib/log';
 import { OfflineNotice } from './OfflineNotice';
+import { PlainPressable } from './plainPressable/PlainPressable';
 import { PlainText } from './plainText/PlainText';
 import { spacing, textStyle, themedStyles, type SemanticColors, useColors } from './theme';
 
@@ -83,12 +84,6 @@ function AppBar({ title }: { title: string }) {
  * Tells screen readers which bar item belongs to the screen shown: "selected" on
  * the phones; in the browser, where a button cannot be selected, aria-current.
  */
-function currentItemMark(highlighted: boolean) {
-  return Platform.OS === 'web'
-    ? { 'aria-current': highlighted ? ('page' as const) : undefined }
-    : { accessibilityState: { selected: highlighted } };
-}
-
 function AppFooter({ currentPage }: { currentPage: number }) {
   const colors = useColors();
   const styles = useStyles();
@@ -106,13 +101,12 @@ function AppFooter({ currentPage }: { currentPage: number }) {
         {FOOTER_ITEMS.map((item, index) => {
           const highlighted = isFooterItemHighlighted(index, currentPage);
           return (
-            <Pressable
+            <PlainPressable
               key={item.testID}
               testID={item.testID}
               style={styles.footerItem}
-              accessibilityRole="button"
               accessibilityLabel={strings.translate(item.accessibilityKey)}
-              {...currentItemMark(highlighted)}
+              current={highlighted}
               onPress={() => onTap(index)}
             >
               <FontGlyph
@@ -121,7 +115,7 @@ function AppFooter({ currentPage }: { currentPage: number }) {
                 size={32}
                 color={highlighted ? colors.brand : colors.onAction}
               />
-            </Pressable>
+            </PlainPressable>
           );
         })}
       </View>

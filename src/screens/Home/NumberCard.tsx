@@ -1,8 +1,10 @@
-import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useStrings } from '@/i18n/strings';
 import { FontGlyph } from '@/ui/glyphs';
+import { PlainPressable } from '@/ui/plainPressable/PlainPressable';
 import { PlainText } from '@/ui/plainText/PlainText';
+import { PlainView } from '@/ui/plainView/PlainView';
 import { cardSurface, spacing, textStyle, themedStyles, useColors } from '@/ui/theme';
 import { Flag, LastSeen } from '@contract/codes';
 import { SHOW_LAST_SEEN, type TrackedNumber } from '@contract/trackedNumbers';
@@ -36,11 +38,11 @@ export function NumberCard({
     record.onlineStatus === SHOW_LAST_SEEN ? record.lastSeen : strings.text(record.onlineStatus);
   const n = record.number;
   return (
-    <Pressable
+    <PlainPressable
       testID={`number-card-${n}`}
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      busy={busy}
+      style={styles.card}
+      pressedStyle={styles.pressed}
       onPress={() => onPress(record)}
     >
       <FontGlyph
@@ -59,14 +61,14 @@ export function NumberCard({
         accessibilityLabel={strings.translate(record.isMute === Flag.off ? '_a11y_unmuted' : '_a11y_muted')}
         testID={`mute-${n}`}
       />
-      <View style={styles.names}>
+      <PlainView style={styles.names}>
         <PlainText style={[styles.name, nameShade]} numberOfLines={1} testID={`name-${n}`} ownDirection>
           {record.name}
         </PlainText>
         <PlainText style={[styles.number, nameShade]} numberOfLines={1} testID={`number-${n}`}>
           {record.number}
         </PlainText>
-      </View>
+      </PlainView>
       {busy && <ActivityIndicator size="small" color={colors.textMuted} testID={`progress-${n}`} />}
       <PlainText
         style={[styles.status, isStatusTextBlack(record) ? styles.plain : styles.alerting]}
@@ -75,7 +77,7 @@ export function NumberCard({
       >
         {statusText}
       </PlainText>
-    </Pressable>
+    </PlainPressable>
   );
 }
 
@@ -84,17 +86,12 @@ export function AddNumberCard({ onPress, style }: { onPress: () => void; style?:
   const styles = useStyles();
   const strings = useStrings();
   return (
-    <Pressable
-      testID="add-card"
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.addCard, style, pressed && styles.pressed]}
-      onPress={onPress}
-    >
+    <PlainPressable testID="add-card" style={[styles.addCard, style]} pressedStyle={styles.pressed} onPress={onPress}>
       <PlainText style={styles.addText} numberOfLines={1}>
         {strings.text('_page_home_add_new_number')}
       </PlainText>
       <FontGlyph font="CustomIcons2" codePoint={0xe80b} size={30} color={colors.brand} />
-    </Pressable>
+    </PlainPressable>
   );
 }
 

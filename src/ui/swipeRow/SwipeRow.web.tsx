@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { PlainView } from '@/ui/plainView/PlainView.web';
 
 import { dropClickAfterDrag } from './browserDropClickAfterDrag';
 import { useRowKeyboard } from './browserRowKeyboard';
@@ -42,10 +44,6 @@ interface Drag {
   speed: number;
 }
 
-function elementOf(ref: { current: unknown }): HTMLElement | null {
-  return ref.current instanceof HTMLElement ? ref.current : null;
-}
-
 /** The actions' width: a quarter of the row's for each. */
 function actionsWidthOf(content: HTMLElement, actionCount: number): number {
   return (content.offsetWidth * actionCount) / 4;
@@ -63,7 +61,7 @@ export function SwipeRow({ actions, children, hint = false, style }: SwipeRowPro
   useEffect(() => {
     actionCount.current = actions.length;
   });
-  const contentRef = useRef<ComponentRef<typeof View>>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
 
   const { rowRef, actionsRef } = useRowKeyboard({
     openRow: () => {
@@ -78,7 +76,7 @@ export function SwipeRow({ actions, children, hint = false, style }: SwipeRowPro
 
   /** Moves the row open or closed; without `moving`, it jumps there. */
   const settle = useCallback((toOpen: boolean, moving = true) => {
-    const content = elementOf(contentRef);
+    const content = contentRef.current;
     if (!content) return;
     if (toOpen) {
       setDrawn(true);
@@ -98,7 +96,7 @@ export function SwipeRow({ actions, children, hint = false, style }: SwipeRowPro
   });
 
   useEffect(() => {
-    const content = elementOf(contentRef);
+    const content = contentRef.current;
     if (!content) return undefined;
     // A finger's horizontal moves come to the row; its vertical ones scroll the list.
     content.style.touchAction = 'pan-y';
@@ -181,7 +179,7 @@ export function SwipeRow({ actions, children, hint = false, style }: SwipeRowPro
   }, [settle, stopHint]);
 
   return (
-    <View ref={rowRef} style={[styles.row, style]}>
+    <PlainView ref={rowRef} style={[styles.row, style]}>
       {drawn && (
         <SwipeActions
           actions={actions}
@@ -191,10 +189,10 @@ export function SwipeRow({ actions, children, hint = false, style }: SwipeRowPro
           style={[styles.actions, !opaque && styles.seeThrough]}
         />
       )}
-      <View ref={contentRef} pointerEvents={open ? 'box-only' : 'auto'}>
+      <PlainView ref={contentRef} pointerEvents={open ? 'box-only' : 'auto'}>
         {children}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

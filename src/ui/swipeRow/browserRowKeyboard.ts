@@ -17,7 +17,7 @@ export interface RowKeyboard {
 
 /** Refs for the row and for its actions. */
 export function useRowKeyboard(row: RowKeyboard) {
-  const rowRef = useRef<ComponentRef<typeof View>>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
   const actionsRef = useRef<ComponentRef<typeof View>>(null);
   const latest = useRef(row);
   useEffect(() => {
@@ -25,8 +25,8 @@ export function useRowKeyboard(row: RowKeyboard) {
   });
 
   useEffect(() => {
-    const rowNode = rowRef.current as unknown;
-    if (!(rowNode instanceof HTMLElement)) return undefined;
+    const rowNode = rowRef.current;
+    if (!rowNode) return undefined;
     const actionsNode = () => {
       const node = actionsRef.current as unknown;
       return node instanceof HTMLElement ? node : null;

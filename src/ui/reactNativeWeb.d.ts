@@ -1,5 +1,6 @@
-// The part of react-native-web that the browser's plain text uses; react-native's
-// own types, which the app is written against, do not name it.
+// The part of react-native-web that the browser's plain texts, views and
+// pressables use; react-native's own types, which the app is written against,
+// do not name it.
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
 
