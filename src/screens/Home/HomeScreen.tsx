@@ -14,7 +14,7 @@ import { useDialogOwner } from '@/ui/dialogOwner';
 import { AddNumberCard, CARD_HEIGHT } from './NumberCard';
 import { NumberRow } from './NumberRow';
 import { makeNumberActions } from './numberActions';
-import { openRatingPrompt } from './ratingFlow';
+import { loadRatingFlow } from './ratingFlowCode';
 import { useTrackingList } from './useTrackingList';
 import { beginHomeStart, earlyListReply, takeEarlyHomeStart, type ListReply } from './homeStart';
 import { useNumbersUnderWay } from './useNumbersUnderWay';
@@ -79,7 +79,10 @@ export function HomeScreen({ onListShown, replacesHome = false }: HomeScreenProp
     runDetached('Starting the home screen', async () => {
       const { prefs, ratingDue, listRequest } = await (early ?? beginHomeStart(api));
       if (!replacesHome && ratingDue) {
-        runDetached('Rating prompt', () => openRatingPrompt({ api, prefs, translate, owner: dialogOwner }));
+        runDetached('Rating prompt', async () => {
+          const { openRatingPrompt } = await loadRatingFlow();
+          await openRatingPrompt({ api, prefs, translate, owner: dialogOwner });
+        });
       }
       runDetached('Getting the tracking list', () => loadList(listRequest));
     });
