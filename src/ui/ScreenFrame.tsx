@@ -80,10 +80,6 @@ function AppBar({ title }: { title: string }) {
   );
 }
 
-/**
- * Tells screen readers which bar item belongs to the screen shown: "selected" on
- * the phones; in the browser, where a button cannot be selected, aria-current.
- */
 function AppFooter({ currentPage }: { currentPage: number }) {
   const colors = useColors();
   const styles = useStyles();

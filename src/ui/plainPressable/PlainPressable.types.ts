@@ -13,7 +13,11 @@ export interface PlainPressableProps {
   accessibilityLabel?: string;
   /** Tells screen readers that something it started is under way. */
   busy?: boolean;
-  /** Tells screen readers that it stands for the screen shown (an item of a bar of screens). */
+  /**
+   * Tells screen readers that it stands for the screen shown (an item of a bar of
+   * screens): "selected" on the phones; in the browser, where a button cannot be
+   * selected, aria-current.
+   */
   current?: boolean;
 }
 

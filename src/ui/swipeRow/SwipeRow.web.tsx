@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PlainView } from '@/ui/plainView/PlainView.web';
-
 import { dropClickAfterDrag } from './browserDropClickAfterDrag';
 import { useRowKeyboard } from './browserRowKeyboard';
 import { SwipeActions } from './SwipeActions';
