@@ -58,10 +58,12 @@ const NO_TEXTS: LoadMoreTexts = {
   failedForMouse: '',
 };
 
+/** Both listeners as one, or the one given, or none (a list then knows nobody listens). */
 function both<A extends unknown[]>(first?: (...args: A) => void, second?: (...args: A) => void) {
+  if (!first || !second) return first ?? second;
   return (...args: A) => {
-    first?.(...args);
-    second?.(...args);
+    first(...args);
+    second(...args);
   };
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { FlatList } from 'react-native';
+import type { FlatList } from 'react-native';
 
 import type { PullCallbacks, PullInput, PullInputModule } from './usePullInput.types';
+import { BrowserFrameList } from './BrowserFrameList.web';
 import { edgesOfNode, isOnScrollbar, scrollNodeOf } from './browserListElement';
 import { currentRelease, isPulling, movePull, type PullValues } from './pullTracking';
 
@@ -124,7 +125,7 @@ export function usePullInput(values: PullValues, { onArmedChange, onRelease }: P
     };
   }, [listRef, values, onArmedChange, onRelease]);
 
-  return { listRef, List: FlatList, aroundFrame: unchanged, aroundList: unchanged, listProps: {} };
+  return { listRef, List: BrowserFrameList, aroundFrame: unchanged, aroundList: unchanged, listProps: {} };
 }
 
 ({ usePullInput }) satisfies PullInputModule;
