@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import type { FlatList, FlatListProps } from 'react-native';
 
+import { ReactNativeList } from './reactNativeList.web';
 import { WindowedList, type ScrollableListHandle } from './WindowedList.web';
 
 // The list a refresh frame draws in the browser: our windowed list for rows
@@ -20,7 +21,7 @@ function BrowserList<T>({ ref, ...props }: FlatListProps<T> & { ref?: Ref<unknow
       />
     );
   }
-  return <FlatList {...props} ref={ref as Ref<FlatList<T>>} />;
+  return <ReactNativeList {...props} ref={ref as Ref<FlatList<T>>} />;
 }
 
 // The frame reads one thing of its list's handle, the element that scrolls
