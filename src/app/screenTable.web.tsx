@@ -13,8 +13,8 @@ import type { ScreenTable } from './screenTable.types';
 // arrive during the start-up calls; the screens opened from home (history and
 // settings), the add-number screen with the phone-number metadata and the
 // country names, and the help screen with the animation library its answers
-// open and close with, all fetched in the background once home has shown its
-// list, so that they open without a wait.
+// open and close with, all fetched in the background a moment after home has
+// shown its list, so that they open without a wait.
 
 const loadFirst = () => import('./firstScreens');
 const loadLater = () => import('./laterScreens');
@@ -47,11 +47,20 @@ function StartupRoute(props: ScreenProps<'/startup'>) {
   return <StartupScreen {...props} />;
 }
 
+/**
+ * How long after home's list has been drawn the later screens are asked for:
+ * asked for at once, their script elements and evaluation came while the
+ * list's first frame was still on its way to the screen.
+ */
+const LATER_SCREENS_PAUSE_MS = 100;
+
 function preloadScreensAfterHome() {
-  history.preload();
-  settings.preload();
-  addNumber.preload();
-  help.preload();
+  setTimeout(() => {
+    history.preload();
+    settings.preload();
+    addNumber.preload();
+    help.preload();
+  }, LATER_SCREENS_PAUSE_MS);
 }
 
 function HomeRoute({ route }: ScreenProps<'/homepage'>) {
