@@ -213,6 +213,32 @@ test('a list of 1,000 numbers builds only the rows near the viewport', { timeout
   await session.close();
 });
 
+test('a scrolled list under another screen keeps its rows when the window changes size', async () => {
+  const numbers: SeedNumber[] = Array.from({ length: 80 }, (_, index) => ({
+    Number: `+1555${String(index).padStart(7, '0')}`,
+    Name: `Number ${index}`,
+    IsMute: 1,
+  }));
+  const session = await openHome(await seedDevice(numbers));
+  const { page } = session;
+  await page.getByTestId('number-card-+15550000000').waitFor();
+  await page.getByTestId('home-list').hover();
+  await page.mouse.wheel(0, 3000);
+  const inView = page.getByTestId('number-card-+15550000040');
+  await inView.waitFor();
+  await page.getByTestId('nav-settings').click();
+  await page.getByTestId('settings-email').waitFor();
+  await page.setViewportSize({ width: 390, height: 600 });
+  // The page gets its resize event before its next frame.
+  await page.evaluate(() => new Promise((frame) => requestAnimationFrame(frame)));
+  await page.goBack();
+  await page.getByTestId('home-list').waitFor();
+  // No scroll since: the rows in view are those built before settings opened.
+  assert.ok(await inView.isVisible(), 'the row in view before is still drawn');
+  session.assertNoErrors();
+  await session.close();
+});
+
 test('a mouse drag opens a row; mute, unmute and delete reach the server', { timeout: 90_000 }, async () => {
   const deviceId = await seedDevice([ANN, CEM]);
   const session = await openHome(deviceId);

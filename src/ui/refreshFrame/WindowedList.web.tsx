@@ -122,7 +122,8 @@ export function WindowedList<T>({
     /** Builds the rows in view, lets those outside the window go, and adds up to `batch` more. */
     const update = (batch: number) => {
       const start = rowsStart.current;
-      if (!start) return;
+      // A hidden list (under another screen) has no size; it keeps its rows for its return.
+      if (!start || node.clientHeight === 0) return;
       const props = latest.current;
       const placementOf = (index: number) => props.getItemLayout(props.data, index);
       const view = { top: node.scrollTop - start.offsetTop, height: node.clientHeight };
