@@ -86,6 +86,9 @@ async function open(Screen: ComponentType<never>, options: RenderScreenOptions, 
 }
 
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// A yes or no, not the element: a failed expectation on an element prints its
+// whole tree, and `until` fails many times before it holds.
+const shows = (testID: string) => screen.queryByTestId(testID) !== null;
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const valueOf = (testID: string): unknown => screen.getByTestId(testID).props.value;
 const muteLabel = (number: string): unknown => screen.getByTestId(`mute-${number}`).props.accessibilityLabel;
@@ -142,7 +145,7 @@ const CASES: ActionCase[] = [
     act: async () => pullDown(),
     screenState: () => [cards('number-card-'), muteLabel(ANN.Number)],
     done: async () => {
-      await until(() => expect(screen.queryByTestId('home-out-of-date')).toBeNull());
+      await until(() => expect(shows('home-out-of-date')).toBe(false));
     },
   },
   {
@@ -200,7 +203,7 @@ const CASES: ActionCase[] = [
       screen.queryByTestId('rating-dialog') !== null,
       screen.queryByTestId('rating-ok') !== null,
     ],
-    done: () => until(() => expect(screen.queryByTestId('rating-dialog')).toBeNull()),
+    done: () => until(() => expect(shows('rating-dialog')).toBe(false)),
   },
   {
     action: 'add number',
