@@ -109,11 +109,11 @@ export function WindowedList<T>({
   useImperativeHandle(ref, () => ({ getScrollableNode: () => scroller.current }), []);
 
   // The scroll and resize listeners are set once; they read the latest props here.
-  const latest = useRef({ data, count, getItemLayout, windowSize, maxToRenderPerBatch });
+  const latest = useRef({ data, getItemLayout, windowSize, maxToRenderPerBatch });
   const wanted = useRef<RowRange>(NO_ROWS);
   const fillLater = useRef<(() => void) | null>(null);
   useEffect(() => {
-    latest.current = { data, count, getItemLayout, windowSize, maxToRenderPerBatch };
+    latest.current = { data, getItemLayout, windowSize, maxToRenderPerBatch };
   });
 
   useEffect(() => {
@@ -125,10 +125,11 @@ export function WindowedList<T>({
       // A hidden list (under another screen) has no size; it keeps its rows for its return.
       if (!start || node.clientHeight === 0) return;
       const props = latest.current;
+      const rowCount = props.data?.length ?? 0;
       const placementOf = (index: number) => props.getItemLayout(props.data, index);
       const view = { top: node.scrollTop - start.offsetTop, height: node.clientHeight };
-      const inView = rowsIn(view, props.count, placementOf);
-      wanted.current = windowAround(view, props.windowSize, props.count, placementOf);
+      const inView = rowsIn(view, rowCount, placementOf);
+      wanted.current = windowAround(view, props.windowSize, rowCount, placementOf);
       setBuilt((current) => {
         const next = nextRange(current, inView, wanted.current, batch);
         return next.first === current.first && next.last === current.last ? current : next;
@@ -162,9 +163,10 @@ export function WindowedList<T>({
     if (!covers(built, wanted.current)) fillLater.current?.();
   }, [built]);
 
-  const placementOf = (index: number) => getItemLayout(data, index);
-  const endOf = (index: number) => {
-    const { offset, length } = placementOf(index);
+  /** Where the rows before `index` end: the list's length for `count`. */
+  const endBefore = (index: number) => {
+    if (index === 0) return 0;
+    const { offset, length } = getItemLayout(data, index - 1);
     return offset + length;
   };
   const pinned = Math.min(initialNumToRender, count);
@@ -181,9 +183,8 @@ export function WindowedList<T>({
     }
     return drawnRows;
   };
-  const lastBuilt = Math.max(pinned, windowLast);
-  const gapBefore = windowFirst > pinned ? placementOf(windowFirst).offset - (pinned > 0 ? endOf(pinned - 1) : 0) : 0;
-  const gapAfter = count > lastBuilt ? endOf(count - 1) - (lastBuilt > 0 ? endOf(lastBuilt - 1) : 0) : 0;
+  const gapBefore = windowFirst > pinned ? getItemLayout(data, windowFirst).offset - endBefore(pinned) : 0;
+  const gapAfter = endBefore(count) - endBefore(windowLast);
 
   return (
     <PlainView ref={scroller} testID={testID} style={[styles.scroller, style]}>
